@@ -1,0 +1,44 @@
+// Build settings: committed defaults point at the local sample catalogue; every value can be
+// overridden with an EXPO_PUBLIC_* variable at build (export) time.
+const defaults = require('./config/settings.defaults.json');
+
+const env = process.env;
+const pick = (name, fallback) => (env[name] !== undefined && env[name] !== '' ? env[name] : fallback);
+const json = (name, fallback) => (env[name] ? JSON.parse(env[name]) : fallback);
+
+const settings = {
+  catalogueBaseUrl: pick('EXPO_PUBLIC_CATALOGUE_BASE_URL', defaults.catalogueBaseUrl),
+  catalogueHost: pick('EXPO_PUBLIC_CATALOGUE_HOST', defaults.catalogueHost),
+  appKey: pick('EXPO_PUBLIC_APP_KEY', defaults.appKey),
+  catalogueSiteUrl: pick('EXPO_PUBLIC_CATALOGUE_SITE_URL', defaults.catalogueSiteUrl),
+  accountBaseUrl: pick('EXPO_PUBLIC_ACCOUNT_BASE_URL', defaults.accountBaseUrl),
+  newsSiteUrl: pick('EXPO_PUBLIC_NEWS_SITE_URL', defaults.newsSiteUrl),
+  probeShowSlug: pick('EXPO_PUBLIC_PROBE_SHOW_SLUG', defaults.probeShowSlug),
+  notificationChannelId: pick('EXPO_PUBLIC_NOTIFICATION_CHANNEL_ID', defaults.notificationChannelId),
+  appTitle: pick('EXPO_PUBLIC_APP_TITLE', defaults.appTitle),
+  useStandIns: pick('EXPO_PUBLIC_USE_STAND_INS', String(defaults.useStandIns)) === 'true',
+  firebase: json('EXPO_PUBLIC_FIREBASE_OPTIONS', defaults.firebase),
+};
+
+module.exports = () => ({
+  expo: {
+    name: 'TAVO Podcasts',
+    slug: 'tavo-podcasts',
+    scheme: 'tavo',
+    version: '0.1.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    icon: './assets/images/favicon.png',
+    ios: { bundleIdentifier: pick('APP_IOS_BUNDLE_ID', 'com.example.tavo'), supportsTablet: false },
+    android: { package: pick('APP_ANDROID_PACKAGE', 'com.example.tavo') },
+    web: { output: 'single', bundler: 'metro', favicon: './assets/images/favicon.png' },
+    plugins: [
+      'expo-router',
+      ['expo-audio', { enableBackgroundPlayback: true }],
+      'expo-secure-store',
+      'expo-sqlite',
+    ],
+    experiments: { typedRoutes: false },
+    extra: { settings },
+  },
+});

@@ -1,0 +1,104 @@
+import Constants from 'expo-constants';
+
+export interface FirebasePlatformOptions {
+  apiKey: string;
+  appId: string;
+  projectId: string;
+  messagingSenderId?: string;
+  storageBucket?: string;
+  authDomain?: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+}
+
+export interface Settings {
+  /** Scheme and host of the catalogue service; requests go to this + "/engine" + "/api/…". */
+  catalogueBaseUrl: string;
+  /** Value of the "Host" header. */
+  catalogueHost: string;
+  /** Application key sent as "appkey". */
+  appKey: string;
+  /** Catalogue web site: share links and placeholder images. */
+  catalogueSiteUrl: string;
+  /** Account service base address ("/api/v1/user", "/api/v1/profile", "/password/reset"). */
+  accountBaseUrl: string;
+  /** News site ("/privacy-policy", "/terms-and-conditions"; news web view host). */
+  newsSiteUrl: string;
+  /** Slug of the show used by the token probe. */
+  probeShowSlug: string;
+  notificationChannelId: string;
+  appTitle: string;
+  /** Local runs and end-to-end tests use the in-memory platform stand-ins. */
+  useStandIns: boolean;
+  firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions; web: FirebasePlatformOptions };
+}
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** Only https, or plain http to a loopback host, may carry the catalogue traffic. */
+export function checkServiceAddress(name: string, value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw new SettingsError(`Setting ${name} is missing.`);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`Setting ${name} is not a valid address: ${value}`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopbackHttp = url.protocol === 'http:' && LOOPBACK.test(url.hostname);
+  if (!secure && !loopbackHttp) {
+    throw new SettingsError(`Setting ${name} must be an https address (plain http only on loopback): ${value}`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+function text(raw: Record<string, unknown>, key: string): string {
+  const v = raw[key];
+  if (typeof v !== 'string' || v === '') throw new SettingsError(`Setting ${key} is missing.`);
+  return v;
+}
+
+export function parseSettings(raw: Record<string, unknown> | undefined | null): Settings {
+  if (!raw) throw new SettingsError('Build settings are missing from the app config.');
+  const appKey = text(raw, 'appKey');
+  if (!/^[A-Za-z0-9]{32}$/.test(appKey)) throw new SettingsError('Setting appKey must be 32 letters and digits.');
+  const firebase = raw.firebase as Settings['firebase'] | undefined;
+  if (!firebase || !firebase.android || !firebase.ios || !firebase.web) {
+    throw new SettingsError('Setting firebase must hold android, ios and web options.');
+  }
+  return {
+    catalogueBaseUrl: checkServiceAddress('catalogueBaseUrl', raw.catalogueBaseUrl),
+    catalogueHost: text(raw, 'catalogueHost'),
+    appKey,
+    catalogueSiteUrl: checkServiceAddress('catalogueSiteUrl', raw.catalogueSiteUrl),
+    accountBaseUrl: checkServiceAddress('accountBaseUrl', raw.accountBaseUrl),
+    newsSiteUrl: checkServiceAddress('newsSiteUrl', raw.newsSiteUrl),
+    probeShowSlug: text(raw, 'probeShowSlug'),
+    notificationChannelId: text(raw, 'notificationChannelId'),
+    appTitle: text(raw, 'appTitle'),
+    useStandIns: raw.useStandIns === true,
+    firebase,
+  };
+}
+
+let cached: Settings | undefined;
+
+/** The build settings, read once from the app config. Throws a SettingsError when they are unusable. */
+export function getSettings(): Settings {
+  if (!cached) {
+    cached = parseSettings((Constants.expoConfig?.extra as { settings?: Record<string, unknown> } | undefined)?.settings);
+  }
+  return cached;
+}
+
+/** Tests replace the settings; never called by the app. */
+export function overrideSettingsForTests(next: Partial<Settings> | undefined): void {
+  cached = next === undefined ? undefined : { ...getSettings(), ...next };
+}
