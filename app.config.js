@@ -16,7 +16,6 @@ const settings = {
   probeShowSlug: pick('EXPO_PUBLIC_PROBE_SHOW_SLUG', defaults.probeShowSlug),
   notificationChannelId: pick('EXPO_PUBLIC_NOTIFICATION_CHANNEL_ID', defaults.notificationChannelId),
   appTitle: pick('EXPO_PUBLIC_APP_TITLE', defaults.appTitle),
-  useStandIns: pick('EXPO_PUBLIC_USE_STAND_INS', String(defaults.useStandIns)) === 'true',
   firebase: json('EXPO_PUBLIC_FIREBASE_OPTIONS', defaults.firebase),
 };
 

@@ -1,1 +1,2 @@
-// Shared test setup: nothing global yet beyond what jest-expo provides.
+// Unit tests run on the in-memory stand-ins, as local runs and end-to-end tests do.
+process.env.EXPO_PUBLIC_USE_STAND_INS = 'true';

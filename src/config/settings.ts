@@ -83,9 +83,18 @@ export function parseSettings(raw: Record<string, unknown> | undefined | null): 
     probeShowSlug: text(raw, 'probeShowSlug'),
     notificationChannelId: text(raw, 'notificationChannelId'),
     appTitle: text(raw, 'appTitle'),
-    useStandIns: raw.useStandIns === true,
+    useStandIns: standInsChosen(),
     firebase,
   };
+}
+
+/**
+ * Stand-ins are chosen at build time: the bundler inlines this variable, so a production build
+ * (which leaves it unset) folds every `if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true')`
+ * branch away and ships no stand-in. Port index files repeat the literal test for that reason.
+ */
+export function standInsChosen(): boolean {
+  return process.env.EXPO_PUBLIC_USE_STAND_INS === 'true';
 }
 
 let cached: Settings | undefined;

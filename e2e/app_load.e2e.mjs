@@ -1,0 +1,28 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { newPage, startStack, waitFor } from './support.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+test('the app loads without console errors and its catalogue request carries the appkey', async () => {
+  await stack.reset();
+  const { page, consoleErrors } = await newPage(stack);
+  const apiRequests = await waitFor(
+    async () => {
+      const log = await stack.requests();
+      const api = log.filter((r) => r.path.startsWith('/engine/api/') && r.method !== 'OPTIONS');
+      return api.length ? api : null;
+    },
+    { timeout: 20000, message: 'a catalogue request' },
+  );
+  const headers = Object.fromEntries(apiRequests[0].headers.map(([k, v]) => [k.toLowerCase(), v]));
+  assert.equal(headers.appkey, 'devkey0000000000000000000000000a');
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(consoleErrors, []);
+});

@@ -1,0 +1,17 @@
+export {
+  CategoryRequestParams,
+  CurrentScheduleRequestParams,
+  EpisodeRequestParams,
+  GetFavouriteRequestParams,
+  KeyWordRequestParams,
+  LikeRequestParams,
+  NewRadioParams,
+  PodcastRequestParams,
+  RandomVipindiRequestParams,
+  ReadActivityParams,
+  RelatedPodcastParams,
+  RelatedRadiosParams,
+  ScheduleRequestParams,
+  SearchResultsRequestParams,
+  SpecificKipindiRequestParams,
+} from './request_params';

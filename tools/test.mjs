@@ -1,0 +1,39 @@
+// `npm test`: type-check, lint, unit and component tests, the sample server's own tests, then
+// the end-to-end tests in Chromium. Every step runs; the exit code says whether all passed.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { root } from './web_build.mjs';
+
+const serverTests = path.join('tools', 'sample-catalogue', 'test');
+const serverTestFiles = (() => {
+  try {
+    return readdirSync(path.join(root, serverTests)).filter((f) => f.endsWith('.test.js')).map((f) => path.join(serverTests, f));
+  } catch {
+    return [];
+  }
+})();
+
+const steps = [
+  ['type-check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['unit', 'npx', ['jest', '--ci']],
+  ['sample server', process.execPath, ['--test', ...serverTestFiles]],
+  ['end-to-end', process.execPath, ['e2e/run.mjs']],
+];
+
+const failed = [];
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  const secs = ((Date.now() - started) / 1000).toFixed(0);
+  if (r.status === 0) console.log(`--- ${name}: ok (${secs} s)`);
+  else {
+    console.log(`--- ${name}: FAILED (${secs} s)`);
+    failed.push(name);
+  }
+}
+if (failed.length) console.log(`\nFailed steps: ${failed.join(', ')}`);
+else console.log('\nAll test steps passed.');
+process.exit(failed.length ? 1 : 0);
