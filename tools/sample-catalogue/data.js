@@ -151,13 +151,21 @@ function personName(rand) {
 
 function buildCatalogue(seed = DEFAULT_SEED) {
   const rand = makeRandom(seed);
-  const usedSlugs = new Set();
-  const uniqueSlug = (base) => {
-    let slug = base;
-    for (let n = 2; usedSlugs.has(slug); n += 1) slug = `${base}-${n}`;
-    usedSlugs.add(slug);
-    return slug;
+  // Slugs are unique within each kind of item; a show and its podcast may share one.
+  const slugSpace = () => {
+    const used = new Set();
+    return (base) => {
+      let slug = base;
+      for (let n = 2; used.has(slug); n += 1) slug = `${base}-${n}`;
+      used.add(slug);
+      return slug;
+    };
   };
+  const stationSlug = slugSpace();
+  const showSlug = slugSpace();
+  const podcastSlug = slugSpace();
+  const episodeSlug = slugSpace();
+  const videoSlug = slugSpace();
   const when = (minDays, maxDays) => EPOCH + rand.int(minDays * 86400, maxDays * 86400) * 1000;
 
   const categories = CATEGORIES.map(([name, type], i) => {
@@ -208,7 +216,7 @@ function buildCatalogue(seed = DEFAULT_SEED) {
   countries.forEach((country, ci) => {
     STATION_NAMES[ci].forEach((name, si) => {
       const id = stations.length + 1;
-      const slug = uniqueSlug(slugify(name));
+      const slug = stationSlug(slugify(name));
       const primary = RADIO_GENRES[(ci + si) % RADIO_GENRES.length];
       const secondary = rand.pick(RADIO_GENRES);
       const created = when(0, 200);
@@ -262,7 +270,7 @@ function buildCatalogue(seed = DEFAULT_SEED) {
       const created = when(100, 300);
       shows.push({
         id: shows.length + 1,
-        slug: uniqueSlug(base),
+        slug: showSlug(base),
         radio_id: station.id,
         name,
         description: `${blurb} On ${station.name}.`,
@@ -310,7 +318,7 @@ function buildCatalogue(seed = DEFAULT_SEED) {
   const podcasts = [];
   const addPodcast = (title, type, index) => {
     const id = podcasts.length + 1;
-    const slug = uniqueSlug(slugify(title));
+    const slug = podcastSlug(slugify(title));
     const isMix = type === 'Mixes';
     const genres = isMix ? [2] : [PODCAST_GENRES[index % PODCAST_GENRES.length]];
     if (!isMix && rand.next() < 0.4) {
@@ -409,7 +417,7 @@ function buildCatalogue(seed = DEFAULT_SEED) {
     const start = Date.parse(p.publishdate.replace(' ', 'T') + 'Z');
     for (let n = 1; n <= count; n += 1) {
       const id = episodes.length + 1;
-      const slug = uniqueSlug(`${p.slug}-episode-${n}`);
+      const slug = episodeSlug(`${p.slug}-episode-${n}`);
       const published = start + n * 7 * 86400000 + rand.int(0, 86399) * 1000;
       const markup = n % 3 === 0;
       const text = `Episode ${n} of ${p.title}: ${personName(rand)} joins ${p.author}.`;
@@ -447,7 +455,7 @@ function buildCatalogue(seed = DEFAULT_SEED) {
       thumburl: `/media/artwork/video-${i + 1}.png`,
       created_at: timestamp(created),
       updated_at: timestamp(created),
-      slug: uniqueSlug(slugify(title)),
+      slug: videoSlug(slugify(title)),
       status: 1,
     });
   }

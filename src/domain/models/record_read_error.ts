@@ -14,9 +14,12 @@ export class RecordReadError extends Error {
     readonly key: string | null,
     /** What was wrong, as "expected an integer, got a string". */
     readonly reason: string,
+    /** Set when the failing value is an element of the list under `key`. */
+    index?: number,
   ) {
     super('');
     this.segments = key === null ? [] : [key];
+    if (index !== undefined) this.segments.push(`[${index}]`);
     this.message = this.describe();
   }
 

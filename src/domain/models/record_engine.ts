@@ -1,0 +1,413 @@
+import { JsonNumber, type JsonObject, type JsonValue } from './json';
+import { RecordReadError } from './record_read_error';
+
+// One reader and one writer for every catalogue record. A record is declared
+// once as a field table in the order of its keys; the table drives reading,
+// writing, the constructor and the field types.
+
+/** How one key of a reply is read and written. */
+export type FieldKind =
+  | 'int'
+  | 'string'
+  | 'bool'
+  /** One nested record; missing or null gives null. */
+  | 'record'
+  /** A list of nested records; missing or null gives null. */
+  | 'records'
+  /** Plain arrays: required, elements taken unchecked. */
+  | 'ints'
+  | 'strings'
+  /** Any JSON array taken whole; missing or null gives null. */
+  | 'untypedList'
+  /** Accepts only null; always written as null. */
+  | 'nullOnly'
+  /** Looked up and dropped: accepts anything, holds nothing, writes nothing. */
+  | 'dropped'
+  /** A field the record carries but never reads or writes: always null from a reply. */
+  | 'unread';
+
+/** Any class made by `recordClass` or `readableRecord`. */
+export type AnyRecordClass = abstract new (...args: any[]) => object;
+
+interface ScalarField<K extends string, T extends FieldKind> {
+  readonly key: K;
+  readonly kind: T;
+  /** Writer leaves the key out while the value is null. */
+  readonly omitNull?: boolean;
+}
+
+interface NestedField<K extends string, T extends FieldKind, C extends AnyRecordClass> {
+  readonly key: K;
+  readonly kind: T;
+  readonly of: () => C;
+}
+
+export type FieldSpec =
+  | ScalarField<string, 'int' | 'string' | 'bool' | 'ints' | 'strings' | 'untypedList' | 'nullOnly' | 'dropped'>
+  | NestedField<string, 'record' | 'records' | 'unread', AnyRecordClass>;
+
+export const int = <K extends string>(key: K, opts?: { omitNull?: boolean }): ScalarField<K, 'int'> => ({
+  key,
+  kind: 'int',
+  ...opts,
+});
+export const str = <K extends string>(key: K, opts?: { omitNull?: boolean }): ScalarField<K, 'string'> => ({
+  key,
+  kind: 'string',
+  ...opts,
+});
+export const bool = <K extends string>(key: K, opts?: { omitNull?: boolean }): ScalarField<K, 'bool'> => ({
+  key,
+  kind: 'bool',
+  ...opts,
+});
+export const ints = <K extends string>(key: K): ScalarField<K, 'ints'> => ({ key, kind: 'ints' });
+export const strings = <K extends string>(key: K): ScalarField<K, 'strings'> => ({ key, kind: 'strings' });
+export const untypedList = <K extends string>(key: K): ScalarField<K, 'untypedList'> => ({ key, kind: 'untypedList' });
+export const nullOnly = <K extends string>(key: K): ScalarField<K, 'nullOnly'> => ({ key, kind: 'nullOnly' });
+export const dropped = <K extends string>(key: K): ScalarField<K, 'dropped'> => ({ key, kind: 'dropped' });
+export const record = <K extends string, C extends AnyRecordClass>(key: K, of: () => C): NestedField<K, 'record', C> => ({
+  key,
+  kind: 'record',
+  of,
+});
+export const records = <K extends string, C extends AnyRecordClass>(
+  key: K,
+  of: () => C,
+): NestedField<K, 'records', C> => ({ key, kind: 'records', of });
+export const unread = <K extends string, C extends AnyRecordClass>(key: K, of: () => C): NestedField<K, 'unread', C> => ({
+  key,
+  kind: 'unread',
+  of,
+});
+
+// ---- field types, derived from the tables ----
+
+/** "user_id" → "userId", "alpha_2" → "alpha2". */
+export type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : S;
+
+type Instance<C> = C extends abstract new (...args: never[]) => infer R ? R : never;
+
+type ValueOf<F> = F extends { kind: 'int' }
+  ? number | null
+  : F extends { kind: 'string' }
+    ? string | null
+    : F extends { kind: 'bool' }
+      ? boolean | null
+      : F extends { kind: 'ints' }
+        ? number[] | null
+        : F extends { kind: 'strings' }
+          ? string[] | null
+          : F extends { kind: 'untypedList' }
+            ? JsonValue[] | null
+            : F extends { kind: 'nullOnly' }
+              ? null
+              : F extends { kind: 'record'; of: () => infer C }
+                ? Instance<C> | null
+                : F extends { kind: 'records' | 'unread'; of: () => infer C }
+                  ? Instance<C>[] | null
+                  : never;
+
+/** The fields of a record declared by table `T`. */
+export type FieldsOf<T extends readonly FieldSpec[]> = {
+  -readonly [F in T[number] as F extends { kind: 'dropped' } ? never : CamelCase<F['key']>]: ValueOf<F>;
+};
+
+/** The plain constructor's argument: any subset of the fields; the rest are null. */
+export type RecordInit<F> = { [K in keyof F]?: F[K] | null };
+
+export interface RecordMethods {
+  /** A new JSON object with the table's keys in order. */
+  toJson(): JsonObject;
+}
+
+export interface RecordClassOf<F> {
+  new (init?: RecordInit<F>): F & RecordMethods;
+  /** The record's name as errors give it ("PodcastResponseModel.Tags"). */
+  readonly recordName: string;
+}
+
+export interface ReadableRecordClassOf<F> extends RecordClassOf<F> {
+  /**
+   * Reads one decoded JSON object (from `decodeJson`). Throws
+   * `RecordReadError` naming the record and key for any value the record
+   * cannot take; never returns a partial record.
+   */
+  fromJson<R>(this: new (init?: never) => R, json: unknown): R;
+}
+
+// ---- compiled tables ----
+
+const K_INT = 0;
+const K_STRING = 1;
+const K_BOOL = 2;
+const K_RECORD = 3;
+const K_RECORDS = 4;
+const K_PLAIN = 5;
+const K_UNTYPED = 6;
+const K_NULL_ONLY = 7;
+const K_DROPPED = 8;
+const K_UNREAD = 9;
+
+const KIND_CODES: Record<FieldKind, number> = {
+  int: K_INT,
+  string: K_STRING,
+  bool: K_BOOL,
+  record: K_RECORD,
+  records: K_RECORDS,
+  ints: K_PLAIN,
+  strings: K_PLAIN,
+  untypedList: K_UNTYPED,
+  nullOnly: K_NULL_ONLY,
+  dropped: K_DROPPED,
+  unread: K_UNREAD,
+};
+
+interface Target {
+  readonly def: RecordDef;
+  readonly proto: object;
+}
+
+interface CompiledField {
+  readonly key: string;
+  readonly name: string;
+  readonly kind: number;
+  readonly omitNull: boolean;
+  readonly of: (() => AnyRecordClass) | null;
+  /** Resolved on first use: tables may name classes declared after them. */
+  target: Target | null;
+}
+
+interface RecordDef {
+  readonly name: string;
+  readonly fields: readonly CompiledField[];
+  /** Field names in table order, without dropped keys. */
+  readonly names: readonly string[];
+}
+
+const RECORD_DEF = Symbol('recordDef');
+
+function camelCase(key: string): string {
+  return key.replace(/_(.)/g, (_, c: string) => c.toUpperCase());
+}
+
+function compile(name: string, specs: readonly FieldSpec[]): RecordDef {
+  const fields: CompiledField[] = [];
+  const seen = new Set<string>();
+  for (const spec of specs) {
+    // Keys are read by plain lookup, so none may be inherited from Object.prototype.
+    if (spec.key in Object.prototype) throw new Error(`${name}: key "${spec.key}" cannot be declared`);
+    if (seen.has(spec.key)) throw new Error(`${name}: key "${spec.key}" declared twice`);
+    seen.add(spec.key);
+    fields.push({
+      key: spec.key,
+      name: camelCase(spec.key),
+      kind: KIND_CODES[spec.kind],
+      omitNull: 'omitNull' in spec && spec.omitNull === true,
+      of: 'of' in spec ? spec.of : null,
+      target: null,
+    });
+  }
+  return { name, fields, names: fields.filter((f) => f.kind !== K_DROPPED).map((f) => f.name) };
+}
+
+function targetOf(field: CompiledField): Target {
+  if (field.target === null) {
+    const cls = field.of!() as AnyRecordClass & { [RECORD_DEF]?: RecordDef };
+    const def = cls[RECORD_DEF];
+    if (def === undefined) throw new Error(`"${field.key}" names a class that is not a record`);
+    field.target = { def, proto: cls.prototype as object };
+  }
+  return field.target;
+}
+
+// ---- reading ----
+
+function describe(v: unknown): string {
+  if (v === undefined) return 'nothing (the key is missing)';
+  if (v === null) return 'null';
+  if (v instanceof JsonNumber) {
+    return v.isFraction
+      ? `a number with a fraction or exponent (${v.text})`
+      : `an integer beyond the safe range (${v.text})`;
+  }
+  switch (typeof v) {
+    case 'number':
+      return Number.isInteger(v) ? `an integer beyond the safe range (${v})` : `a number with a fraction (${v})`;
+    case 'string':
+      return 'a string';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return Array.isArray(v) ? 'an array' : 'an object';
+    default:
+      return typeof v;
+  }
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
+}
+
+function fail(def: RecordDef, f: CompiledField, expected: string, v: unknown, index?: number): RecordReadError {
+  return new RecordReadError(def.name, f.key, `expected ${expected}, got ${describe(v)}`, index);
+}
+
+function readNested(t: Target, json: JsonObject, segments: [string] | [string, number]): object {
+  try {
+    return readFields(t.def, t.proto, json);
+  } catch (e) {
+    if (e instanceof RecordReadError) {
+      if (segments.length === 2) e.prependPath(`[${segments[1]}]`);
+      e.prependPath(segments[0]);
+    }
+    throw e;
+  }
+}
+
+function readFields(def: RecordDef, proto: object, json: JsonObject): object {
+  const out = Object.create(proto) as Record<string, unknown>;
+  const fields = def.fields;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    if (f.kind === K_DROPPED) continue;
+    const v = json[f.key];
+    switch (f.kind) {
+      case K_INT:
+        if (v == null) out[f.name] = null;
+        else if (typeof v === 'number' && Number.isSafeInteger(v)) out[f.name] = v;
+        else throw fail(def, f, 'an integer', v);
+        break;
+      case K_STRING:
+        if (v == null) out[f.name] = null;
+        else if (typeof v === 'string') out[f.name] = v;
+        else throw fail(def, f, 'a string', v);
+        break;
+      case K_BOOL:
+        if (v == null) out[f.name] = null;
+        else if (typeof v === 'boolean') out[f.name] = v;
+        else throw fail(def, f, 'a boolean', v);
+        break;
+      case K_RECORD:
+        if (v == null) out[f.name] = null;
+        else if (isObject(v)) out[f.name] = readNested(targetOf(f), v, [f.key]);
+        else throw fail(def, f, 'an object', v);
+        break;
+      case K_RECORDS:
+        if (v == null) out[f.name] = null;
+        else if (Array.isArray(v)) {
+          const t = targetOf(f);
+          const list: object[] = [];
+          for (let j = 0; j < v.length; j++) {
+            const e = v[j];
+            if (!isObject(e)) throw fail(def, f, 'an object', e, j);
+            list.push(readNested(t, e, [f.key, j]));
+          }
+          out[f.name] = list;
+        } else throw fail(def, f, 'an array', v);
+        break;
+      case K_PLAIN:
+        if (Array.isArray(v)) out[f.name] = v;
+        else throw fail(def, f, 'an array', v);
+        break;
+      case K_UNTYPED:
+        if (v == null) out[f.name] = null;
+        else if (Array.isArray(v)) out[f.name] = v;
+        else throw fail(def, f, 'an array', v);
+        break;
+      case K_NULL_ONLY:
+        if (v == null) out[f.name] = null;
+        else throw fail(def, f, 'null', v);
+        break;
+      case K_UNREAD:
+        out[f.name] = null;
+        break;
+    }
+  }
+  return out;
+}
+
+function readTop(def: RecordDef, proto: object, json: unknown): object {
+  if (!isObject(json)) throw new RecordReadError(def.name, null, `expected an object, got ${describe(json)}`);
+  return readFields(def, proto, json);
+}
+
+// ---- writing ----
+
+function writeFields(def: RecordDef, rec: Record<string, unknown>): JsonObject {
+  const out: JsonObject = {};
+  const fields = def.fields;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    const v = rec[f.name];
+    switch (f.kind) {
+      case K_INT:
+      case K_STRING:
+      case K_BOOL:
+        if (v != null) out[f.key] = v as JsonValue;
+        else if (!f.omitNull) out[f.key] = null;
+        break;
+      case K_PLAIN:
+      case K_UNTYPED:
+        out[f.key] = v == null ? null : (v as JsonValue[]).slice();
+        break;
+      case K_NULL_ONLY:
+        out[f.key] = null;
+        break;
+      case K_RECORD:
+        if (v != null) out[f.key] = writeFields(targetOf(f).def, v as Record<string, unknown>);
+        break;
+      case K_RECORDS:
+        if (v != null) {
+          const d = targetOf(f).def;
+          out[f.key] = (v as Record<string, unknown>[]).map((e) => writeFields(d, e));
+        }
+        break;
+      // dropped and unread keys are never written
+    }
+  }
+  return out;
+}
+
+// ---- classes ----
+
+/** A record class with the plain constructor and the writer, but no reader. */
+export function recordClass<const T extends readonly FieldSpec[]>(name: string, fields: T): RecordClassOf<FieldsOf<T>> {
+  const def = compile(name, fields);
+  const names = def.names;
+  class RecordBase {
+    static readonly [RECORD_DEF] = def;
+    static readonly recordName = name;
+
+    constructor(init?: Record<string, unknown> | null) {
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) {
+        const v = init == null ? undefined : init[names[i]];
+        self[names[i]] = v === undefined ? null : v;
+      }
+    }
+
+    toJson(): JsonObject {
+      return writeFields(def, this as unknown as Record<string, unknown>);
+    }
+  }
+  return RecordBase as unknown as RecordClassOf<FieldsOf<T>>;
+}
+
+/** A record class with the plain constructor, the writer and the reader `fromJson`. */
+export function readableRecord<const T extends readonly FieldSpec[]>(
+  name: string,
+  fields: T,
+): ReadableRecordClassOf<FieldsOf<T>> {
+  const Base = recordClass(name, fields) as unknown as new () => object;
+  class ReadableBase extends Base {
+    static fromJson(this: AnyRecordClass & { [RECORD_DEF]: RecordDef }, json: unknown): object {
+      // `this` is the subclass the caller named, so nested and top records
+      // come out as instances of the declared classes.
+      return readTop(this[RECORD_DEF], this.prototype as object, json);
+    }
+  }
+  return ReadableBase as unknown as ReadableRecordClassOf<FieldsOf<T>>;
+}

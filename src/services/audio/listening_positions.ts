@@ -1,0 +1,139 @@
+import type { Clock } from './clock';
+import { systemClock } from './clock';
+import type { MediaItem } from './media_item';
+import { mediaItemSlug } from './media_item';
+import { Signal } from './value_stream';
+
+/** Where a listener got to in an episode: its slug and the whole seconds played. */
+export interface ListeningPosition {
+  readonly slug: string;
+  readonly seconds: number;
+}
+
+export const LISTENING_REPORT_INTERVAL_MS = 10_000;
+
+/**
+ * Turns playback into listening-position reports: at most one per 10 s of playback while an
+ * episode plays, plus the ones the engine asks for on pause, stop, seek and change of entry.
+ * Entries without a slug (live stations) are never reported.
+ */
+export class ListeningPositionTracker {
+  readonly reports = new Signal<ListeningPosition>();
+
+  private item: MediaItem | null = null;
+  private advancing = false;
+  /** Playback time gathered towards the next periodic report. */
+  private playedMs = 0;
+  private advancingSince = 0;
+  private timer: unknown = null;
+  private last: ListeningPosition | null = null;
+
+  constructor(
+    private readonly readPositionMs: () => number,
+    private readonly clock: Clock = systemClock,
+    private readonly intervalMs = LISTENING_REPORT_INTERVAL_MS,
+  ) {}
+
+  /** The current entry and whether its audio is advancing (playing, not loading or buffering). */
+  update(item: MediaItem | null, advancing: boolean): void {
+    if (item?.id !== this.item?.id) {
+      this.setAdvancing(false);
+      this.playedMs = 0;
+    }
+    this.item = item;
+    this.setAdvancing(advancing && mediaItemSlug(item) != null);
+  }
+
+  /** Reports the current entry where it stands now (pause, stop, seek). */
+  report(): void {
+    if (this.item) this.emit(this.item, this.readPositionMs());
+  }
+
+  /** Reports an entry that stopped being current, at the position it had reached. */
+  entryLeft(item: MediaItem, positionMs: number): void {
+    this.emit(item, positionMs);
+  }
+
+  private setAdvancing(advancing: boolean): void {
+    if (advancing === this.advancing) return;
+    this.advancing = advancing;
+    if (advancing) {
+      this.advancingSince = this.clock.now();
+      this.arm(this.intervalMs - this.playedMs);
+    } else {
+      this.playedMs += this.clock.now() - this.advancingSince;
+      this.disarm();
+    }
+  }
+
+  private arm(waitMs: number): void {
+    this.disarm();
+    this.timer = this.clock.setTimeout(() => this.onTick(), Math.max(0, waitMs));
+  }
+
+  private disarm(): void {
+    if (this.timer != null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private onTick(): void {
+    this.timer = null;
+    this.playedMs = 0;
+    this.advancingSince = this.clock.now();
+    this.report();
+    if (this.advancing) this.arm(this.intervalMs);
+  }
+
+  private emit(item: MediaItem, positionMs: number): void {
+    const slug = mediaItemSlug(item);
+    if (slug == null) return;
+    const seconds = Math.max(0, Math.floor(positionMs / 1000));
+    // A pause that follows a stop, or a seek to where playback already stood, says nothing new.
+    if (this.last && this.last.slug === slug && this.last.seconds === seconds) return;
+    this.last = { slug, seconds };
+    this.reports.emit(this.last);
+  }
+}
+
+export type PostListeningPosition = (report: ListeningPosition) => Promise<unknown>;
+
+/**
+ * Sends listening positions one at a time: while one post is in flight, a newer report replaces
+ * the one waiting, and nothing is sent while signed out.
+ */
+export class ListeningPositionPoster {
+  private inFlight = false;
+  private waiting: ListeningPosition | null = null;
+
+  constructor(
+    private readonly post: PostListeningPosition,
+    private readonly token: () => string,
+  ) {}
+
+  submit(report: ListeningPosition): void {
+    if (this.token() === '') return;
+    if (this.inFlight) {
+      this.waiting = report;
+      return;
+    }
+    void this.send(report);
+  }
+
+  get busy(): boolean {
+    return this.inFlight;
+  }
+
+  private async send(report: ListeningPosition): Promise<void> {
+    this.inFlight = true;
+    try {
+      await this.post(report);
+    } catch {
+      // A lost position is replaced by the next one; nothing to tell the listener.
+    } finally {
+      this.inFlight = false;
+    }
+    const next = this.waiting;
+    this.waiting = null;
+    if (next) this.submit(next);
+  }
+}

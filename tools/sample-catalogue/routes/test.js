@@ -1,0 +1,86 @@
+'use strict';
+
+const { HttpError, parseJsonBody } = require('../http-util');
+const { splitName } = require('../auth');
+
+// Injected faults, matched on the exact request path (and method when given).
+class Faults {
+  constructor() {
+    this.list = [];
+  }
+
+  add(spec) {
+    if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) throw new HttpError(400, '"path" must be a path starting with "/"');
+    const fault = { path: spec.path, method: null, status: null, delayMs: 0, body: null, remaining: Infinity };
+    if (spec.method !== undefined) {
+      if (typeof spec.method !== 'string' || spec.method === '') throw new HttpError(400, '"method" must be a text');
+      fault.method = spec.method.toUpperCase();
+    }
+    if (spec.status !== undefined) {
+      if (!Number.isInteger(spec.status) || spec.status < 100 || spec.status > 599) throw new HttpError(400, '"status" must be an HTTP status');
+      fault.status = spec.status;
+    }
+    if (spec.delayMs !== undefined) {
+      if (!Number.isInteger(spec.delayMs) || spec.delayMs < 0 || spec.delayMs > 120000) throw new HttpError(400, '"delayMs" must be 0 to 120000');
+      fault.delayMs = spec.delayMs;
+    }
+    if (spec.body !== undefined) fault.body = typeof spec.body === 'string' ? spec.body : JSON.stringify(spec.body);
+    if (spec.times !== undefined) {
+      if (!Number.isInteger(spec.times) || spec.times < 1) throw new HttpError(400, '"times" must be a positive whole number');
+      fault.remaining = spec.times;
+    }
+    this.list.push(fault);
+    return fault;
+  }
+
+  // Takes the first fault that applies to this request, counting it down.
+  take(method, path) {
+    const index = this.list.findIndex((f) => f.path === path && (f.method === null || f.method === method));
+    if (index < 0) return null;
+    const fault = this.list[index];
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.list.splice(index, 1);
+    return fault;
+  }
+
+  clear() {
+    this.list = [];
+  }
+}
+
+// Handles /__test/... and answers [status, value].
+async function testRoute(method, path, body, server) {
+  if (path === '/__test/requests' && method === 'GET') return [200, server.requestLog];
+  if (path === '/__test/reset' && method === 'POST') {
+    server.requestLog.length = 0;
+    server.faults.clear();
+    server.accounts.resetSessions();
+    return [200, { ok: true }];
+  }
+  if (path === '/__test/faults' && method === 'POST') {
+    server.faults.add(parseJsonBody(body));
+    return [200, { ok: true, faults: server.faults.list.length }];
+  }
+  if (path === '/__test/faults' && method === 'DELETE') {
+    server.faults.clear();
+    return [200, { ok: true }];
+  }
+  if (path === '/__test/users' && method === 'POST') {
+    const { name, email, password } = parseJsonBody(body);
+    if ([name, email, password].some((v) => typeof v !== 'string' || v.trim() === '')) {
+      throw new HttpError(400, '"name", "email" and "password" must be non-empty texts');
+    }
+    let user = server.accounts.findByEmail(email);
+    if (user) {
+      user.name = name.trim();
+      [user.first_name, user.last_name] = splitName(name);
+      await server.accounts.setPassword(user, password);
+    } else {
+      user = await server.accounts.createUser({ name, email, password });
+    }
+    return [200, { token: server.accounts.issueToken(user) }];
+  }
+  throw new HttpError(404, 'Unknown test endpoint');
+}
+
+module.exports = { Faults, testRoute };
