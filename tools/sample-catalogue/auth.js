@@ -140,4 +140,4 @@ class AccountStore {
   }
 }
 
-module.exports = { AccountStore, splitName, normaliseEmail };
+module.exports = { AccountStore, splitName };

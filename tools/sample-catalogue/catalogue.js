@@ -91,4 +91,4 @@ function orderAndPage(items, params, sortValue = (item, key) => item[key], defau
   return list.slice(start, end === null ? undefined : Math.max(start, end));
 }
 
-module.exports = { Catalogue, orderAndPage, compareValues };
+module.exports = { Catalogue, orderAndPage };

@@ -142,7 +142,6 @@ const CURATED = [
 ];
 
 const PODCAST_COUNT = 36;
-const MIX_COUNT = MIX_NAMES.length;
 const VIDEO_COUNT = 12;
 
 function personName(rand) {
@@ -488,4 +487,4 @@ const SAMPLE_SLUGS = Object.freeze({
   }),
 });
 
-module.exports = { buildCatalogue, SAMPLE_SLUGS, DAYS, DEFAULT_SEED, makeRandom, slugify };
+module.exports = { buildCatalogue, SAMPLE_SLUGS, DAYS };

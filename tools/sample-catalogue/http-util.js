@@ -1,5 +1,7 @@
 'use strict';
 
+const { Buffer } = require('node:buffer');
+
 const MAX_BODY_BYTES = 1024 * 1024;
 
 class HttpError extends Error {
@@ -169,6 +171,5 @@ module.exports = {
   sendHtml,
   sendPreflight,
   escapeHtml,
-  decodeComponent,
   CORS_HEADERS,
 };

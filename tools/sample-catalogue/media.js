@@ -1,6 +1,7 @@
 'use strict';
 
 const zlib = require('node:zlib');
+const { Buffer } = require('node:buffer');
 const { CORS_HEADERS, sendJson } = require('./http-util');
 
 // ---- PNG ------------------------------------------------------------------
@@ -280,4 +281,4 @@ function sendRange(req, res, bytes, type) {
   res.end(req.method === 'HEAD' ? undefined : part);
 }
 
-module.exports = { Media, solidPng, toneWav, parseRange, colourFor, SAMPLE_RATE };
+module.exports = { Media };

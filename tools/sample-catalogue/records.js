@@ -46,7 +46,8 @@ const EPISODE = {
   search: ['id', 'slug', 'podcast_id', 'title', 'description', 'file_link', 'thumbnail', 'length', 'status', 'publishdate', 'hits'],
 };
 
-const SHOW_KEYS = ['id', 'slug', 'radio_id', 'name', 'description', 'image', 'presenters', 'created_at', 'updated_at'];
+const SCHEDULE_SHOW_KEYS = ['id', 'slug', 'radio_id', 'name', 'description', 'image', 'presenters'];
+const SHOW_KEYS = [...SCHEDULE_SHOW_KEYS, 'created_at', 'updated_at'];
 const SLOT_KEYS = ['id', 'day', 'vipindi_id', 'radio_id', 'start_time', 'end_time', 'status'];
 const CATEGORY_KEYS = ['id', 'slug', 'name', 'description', 'top_menu', 'parent_id', 'is_brand', 'thumburl', 'type', 'position', 'user_id', 'created_at', 'updated_at'];
 const COUNTRY_KEYS = ['id', 'slug', 'name', 'alpha_2', 'alpha_3', 'region', 'sub_region', 'is_featured'];
@@ -55,7 +56,7 @@ const VIDEO_KEYS = ['id', 'youtube_id', 'title', 'description', 'publishdate', '
 const ACCESS_KEYS = ['id', 'accessable_type', 'accessable_id', 'count', 'access_date', 'region_id'];
 const MEDIA_LIBRARY_KEYS = ['id', 'model_type', 'model_id', 'uuid', 'collection_name', 'name', 'file_name', 'mime_type', 'disk', 'conversions_disk', 'size', 'generated_conversions', 'order_column', 'created_at', 'updated_at', 'original_url', 'preview_url'];
 
-// A view binds the catalogue to one request: the media host and the caller's activity.
+// Binds the catalogue to one request: the media host and the caller's activity.
 class RecordWriter {
   constructor(catalogue, { mediaBaseUrl, accounts, user }) {
     this.catalogue = catalogue;
@@ -180,7 +181,7 @@ class RecordWriter {
   // shape: 'listed' (the shows list), 'single' (one show), 'current' (a show on air now) or 'slot' (a schedule row).
   show(v, shape) {
     const cat = this.catalogue;
-    const base = project({ ...v, image: this.url(v.image) }, shape === 'slot' ? SHOW_KEYS.slice(0, 7) : SHOW_KEYS);
+    const base = project({ ...v, image: this.url(v.image) }, shape === 'slot' ? SCHEDULE_SHOW_KEYS : SHOW_KEYS);
     const station = cat.stationById.get(v.radio_id);
     if (shape === 'current') {
       base.radio = this.station(station, 'ofShow');
@@ -221,4 +222,4 @@ class RecordWriter {
   }
 }
 
-module.exports = { RecordWriter, project, STATION, PODCAST, EPISODE, TRACKER_KEYS };
+module.exports = { RecordWriter };

@@ -7,6 +7,7 @@
 const http = require('node:http');
 const crypto = require('node:crypto');
 const { setTimeout: sleep } = require('node:timers/promises');
+const { Buffer } = require('node:buffer');
 
 const { AccountStore } = require('./auth');
 const { Catalogue } = require('./catalogue');

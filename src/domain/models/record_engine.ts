@@ -248,7 +248,7 @@ function describe(v: unknown): string {
 }
 
 function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
+  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function fail(def: RecordDef, f: CompiledField, expected: string, v: unknown, index?: number): RecordReadError {

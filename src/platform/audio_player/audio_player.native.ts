@@ -80,9 +80,9 @@ export class NativeAudioPlayer implements AudioPlayerPort {
   stop(): void {
     this.pause();
     if (this.released) return;
+    // The source stays with the native player until the next load replaces it.
     this.hasSource = false;
     this.pendingSeekMs = null;
-    this.player.replace(null);
     this.setState('idle');
   }
 

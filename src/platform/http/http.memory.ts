@@ -42,7 +42,7 @@ export class MemoryTransport implements Transport {
     const route = this.queue.shift() ?? this.routes.find((r) => r.match(req))?.route ?? this.fallback;
     const answer = typeof route === 'function' ? await route(req) : route;
     if ('fail' in answer) throw new TransportError(answer.fail);
-    return { status: answer.status, headers: [...answer.headers], bodyText: answer.bodyText };
+    return { ...answer, headers: [...answer.headers] };
   }
 }
 

@@ -33,7 +33,7 @@ export class FetchTransport implements Transport {
       const bodyText = await res.text();
       const headers: [string, string][] = [];
       res.headers.forEach((value, name) => headers.push([name, value]));
-      return { status: res.status, headers, bodyText };
+      return { status: res.status, statusText: res.statusText, headers, bodyText };
     } catch (e) {
       if (timedOut) throw new TransportError(`Request timed out after ${limit} ms`, true);
       throw new TransportError(e instanceof Error ? e.message : String(e));

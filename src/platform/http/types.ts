@@ -12,6 +12,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
+  /** The reason phrase, where the protocol carries one. */
+  statusText?: string;
   headers: [string, string][];
   bodyText: string;
 }

@@ -81,6 +81,7 @@ export class PlaylistPlayer {
   private needsReload = false;
   private stoppedAtMs = 0;
   private released = false;
+  private quiet = false;
   private readonly unsubscribePort: () => void;
 
   constructor(
@@ -262,10 +263,10 @@ export class PlaylistPlayer {
   stop(): void {
     if (this.released) return;
     if (!this.needsReload) this.stoppedAtMs = this.index == null ? 0 : this.port.positionMs;
-    this.port.stop();
     this.isPlaying = false;
     this.needsReload = this.index != null;
     this.state = 'idle';
+    this.port.stop();
     this.emitPlayback();
   }
 
@@ -387,8 +388,13 @@ export class PlaylistPlayer {
     this.needsReload = false;
     this.stoppedAtMs = 0;
     this.state = 'loading';
-    this.port.load(source.url, startMs);
-    this.durations.emit(null);
+    // What the port says while switching sources is already covered by this operation's events.
+    this.quiet = true;
+    try {
+      this.port.load(source.url, startMs);
+    } finally {
+      this.quiet = false;
+    }
   }
 
   private unload(): void {
@@ -414,7 +420,7 @@ export class PlaylistPlayer {
   }
 
   private onPortEvent(event: AudioPlayerEvent): void {
-    if (this.released || this.index == null || this.needsReload) return;
+    if (this.released || this.quiet || this.index == null || this.needsReload) return;
     switch (event.kind) {
       case 'processingState':
         if (event.state === 'completed') {

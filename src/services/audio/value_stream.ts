@@ -21,6 +21,15 @@ export class ValueStream<T> {
     for (const listener of [...this.listeners]) listener(value);
   }
 
+  /** Sets the value without telling anyone yet; `flush` tells. Lets two streams change together. */
+  stage(value: T): void {
+    this.current = value;
+  }
+
+  flush(): void {
+    for (const listener of [...this.listeners]) listener(this.current);
+  }
+
   subscribe(listener: StreamListener<T>): () => void {
     this.listeners.add(listener);
     listener(this.current);

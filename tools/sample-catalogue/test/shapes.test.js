@@ -2,8 +2,8 @@
 
 const { describe, it, before, after } = require('node:test');
 const assert = require('node:assert/strict');
-const { withServer, signUp } = require('./helpers');
-const { assertShape } = require('./schema');
+const { withServer, signUp } = require('../test-support/helpers');
+const { assertShape } = require('../test-support/schema');
 const { buildCatalogue, SAMPLE_SLUGS } = require('../data');
 
 describe('reply shapes', () => {

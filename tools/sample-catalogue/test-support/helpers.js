@@ -2,6 +2,7 @@
 
 const http = require('node:http');
 const { startSampleServer, DEFAULT_APP_KEY } = require('../server');
+const { Buffer } = require('node:buffer');
 
 const APP_KEY = DEFAULT_APP_KEY;
 

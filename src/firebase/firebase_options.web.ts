@@ -1,0 +1,7 @@
+import { getSettings, type FirebasePlatformOptions } from '@/config/settings';
+
+export const DefaultFirebaseOptions = {
+  get currentPlatform(): FirebasePlatformOptions {
+    return getSettings().firebase.web;
+  },
+};

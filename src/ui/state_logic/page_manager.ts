@@ -1,0 +1,295 @@
+import { MyAudioHandler } from '@/services/audio_handler';
+import type { ListeningPosition, MediaItem, PlaybackState } from '@/services/audio_handler';
+import { engineLog } from '@/services/audio/engine_log';
+import { mediaItemArtText, mediaItemLike, mediaItemSlug, parseArtUri, sameMediaItem } from '@/services/audio/media_item';
+import { getIt } from '@/services/service_locator';
+
+import { EpisodePlayerErrorHandling } from './episode_player_error_handling';
+import { ButtonState, PlayButtonNotifier } from './play_button_notifier';
+import { PlayerDurationState, PlayerInfoNotifier, ProgressBarState, ProgressNotifier } from './progress_notifier';
+import { ValueNotifier } from './value_notifier';
+
+/** Slug of the episode shown by the open episode player ("" when none); that player writes it. */
+export let currentEpisodeSlug = '';
+
+export function setCurrentEpisodeSlug(slug: string): void {
+  currentEpisodeSlug = slug;
+}
+
+/**
+ * Slug of the item shown by the open radio player ("" when none); the radio player writes it.
+ * Kept here until the radio screens have a home for it.
+ */
+export let currentRadioSlug = '';
+
+export function setCurrentRadioSlug(slug: string): void {
+  currentRadioSlug = slug;
+}
+
+/** The sleep-timer choices of the players, in minutes. */
+export const sleepTimerChoices: readonly number[] = [5, 10, 15, 25, 45, 60];
+
+const SKIP_MS = 10_000;
+
+function wholeSecondsMs(positionMs: number): number {
+  return Math.trunc(positionMs / 1000) * 1000;
+}
+
+/**
+ * The playback façade: every view plays through it and rebuilds from its notifiers. It lives
+ * for the whole run, and so do its subscriptions to the engine.
+ */
+export class PageManager {
+  readonly currentSongTitleNotifier = new ValueNotifier<string>('');
+  readonly currentAlbumTitleNotifier = new ValueNotifier<string>('');
+  readonly currentAlbumCoverNotifier = new ValueNotifier<string>('');
+  readonly currentAudioLikeStatusNotifier = new ValueNotifier<number>(0);
+  readonly playlistNotifier = new ValueNotifier<readonly MediaItem[]>([]);
+  readonly progressNotifier = new ProgressNotifier();
+  readonly playerInfoNotifier = new PlayerInfoNotifier();
+  readonly isFirstSongNotifier = new ValueNotifier<boolean>(true);
+  readonly audioErrorNotifier = new ValueNotifier<boolean>(false);
+  readonly playButtonNotifier = new PlayButtonNotifier();
+  readonly isLastSongNotifier = new ValueNotifier<boolean>(true);
+  readonly audioHandler: MyAudioHandler;
+
+  private initialised = false;
+  private generation = 0;
+  private completionHandled = false;
+
+  constructor(audioHandler?: MyAudioHandler) {
+    this.audioHandler = audioHandler ?? getIt.get(MyAudioHandler);
+  }
+
+  /** Subscribes the notifiers to the engine, once for the whole run; later calls do nothing. */
+  init(): void {
+    if (this.initialised) return;
+    this.initialised = true;
+    this.listenToChangesInPlaylist();
+    this.listenToPlaybackState();
+    this.listenToCurrentPosition();
+    this.listenToBufferedPosition();
+    this.listenToTotalDuration();
+    this.listenToChangesInSong();
+  }
+
+  /** The mini player going away must not silence playback: the engine keeps running. */
+  dispose(): void {}
+
+  /** Listening positions of the episodes played (the engine posts them; screens may listen). */
+  onListeningPosition(listener: (report: ListeningPosition) => void): () => void {
+    return this.audioHandler.listeningPositions.subscribe(listener);
+  }
+
+  /**
+   * Plays a tapped episode with its queue, installed in one step. When the queue holds the tapped
+   * address the queue is the playlist and starts at that entry; otherwise the tapped item leads
+   * the queue. `slug` names the tapped episode for listening positions.
+   */
+  playAudio(address: string, artwork: string, title: string, queue: readonly MediaItem[] = [], slug?: string): void {
+    engineLog(`playAudio ${address}`);
+    const generation = ++this.generation;
+    void this.install(generation, () => {
+      const at = queue.findIndex((entry) => entry.extras?.url === address);
+      if (at >= 0) {
+        const entry = queue[at];
+        if (!slug || mediaItemSlug(entry) != null) return { items: queue, start: at };
+        // The tapped episode's slug keeps its listening positions even if the queue lacks it.
+        const items = [...queue];
+        items[at] = { ...entry, extras: { ...entry.extras, slug } };
+        return { items, start: at };
+      }
+      const tapped = PageManager.buildItem(address, artwork, title, slug ? { slug } : {});
+      return { items: [tapped, ...queue], start: 0 };
+    });
+  }
+
+  /** Plays a live stream alone; completes when playback has started or failed. */
+  async playRadioAudio(address: string, artwork: string, name: string): Promise<void> {
+    engineLog(`clicked the the radio....${address}`);
+    const generation = ++this.generation;
+    await this.install(generation, () => ({ items: [PageManager.buildItem(address, artwork, name, {})], start: 0 }));
+  }
+
+  play(): Promise<void> {
+    return this.audioHandler.play();
+  }
+
+  pause(): Promise<void> {
+    return this.audioHandler.pause();
+  }
+
+  next(): Promise<void> {
+    return this.audioHandler.skipToNext();
+  }
+
+  previous(): Promise<void> {
+    return this.audioHandler.skipToPrevious();
+  }
+
+  /** Seeks (ms) and clears the error flags. */
+  seek(positionMs: number): void {
+    this.audioHandler.seek(positionMs).catch((error: unknown) => engineLog(`seek failed: ${String(error)}`));
+    this.setAudioError(false);
+  }
+
+  /** 10 s on from the position's whole seconds, not past a known duration. */
+  seekForward(positionMs: number): Promise<void> {
+    engineLog(`this is the position from seeking............${positionMs}`);
+    const target = this.clampToItem(wholeSecondsMs(positionMs) + SKIP_MS);
+    engineLog(`this is the position from seeking............${target}`);
+    return this.audioHandler.seek(target);
+  }
+
+  /** 10 s back from the position's whole seconds, not below 0. */
+  seekBackward(positionMs: number): Promise<void> {
+    engineLog(`this is the position from seeking............${positionMs}`);
+    const target = this.clampToItem(wholeSecondsMs(positionMs) - SKIP_MS);
+    engineLog(`this is the position from seeking............${target}`);
+    return this.audioHandler.seek(target);
+  }
+
+  async speedAlteration(speed: number): Promise<void> {
+    engineLog(`speed to be set ${speed}`);
+    try {
+      await this.audioHandler.setSpeed(speed);
+      await this.audioHandler.play();
+    } catch (error) {
+      engineLog(`we got one hell of an error ${String(error)}`);
+    }
+  }
+
+  /** Arms the sleep timer (a new choice replaces the armed one) and plays. */
+  async sleep(minutes: number): Promise<void> {
+    try {
+      await this.audioHandler.customAction('sleepTimer', { time: minutes });
+    } catch (error) {
+      engineLog(`sleep timer not set: ${String(error)}`);
+    }
+  }
+
+  /** Removes the entries at the given queue positions, as numbered before the call. */
+  removeFromQueue(positions: readonly number[]): void {
+    engineLog(`we are removing this ${JSON.stringify(positions)}`);
+    const distinct = [...new Set(positions)].sort((a, b) => b - a);
+    for (const position of distinct) void this.audioHandler.removeQueueItemAt(position);
+  }
+
+  playCurrentIndex(position: number): void {
+    void this.audioHandler.skipToQueueItem(position);
+  }
+
+  private static buildItem(address: string, artwork: string, title: string, extras: Record<string, unknown>): MediaItem {
+    return { id: address, title, album: title, artUri: parseArtUri(artwork), playable: true, extras: { url: address, ...extras } };
+  }
+
+  /** Hands a playlist to the engine unless a newer play request came in meanwhile. */
+  private async install(generation: number, build: () => { items: readonly MediaItem[]; start: number }): Promise<void> {
+    try {
+      await this.audioHandler.ready;
+      if (generation !== this.generation) return;
+      const { items, start } = build();
+      await this.audioHandler.playQueue(items, start);
+    } catch (error) {
+      console.log(`Exception occurred: ${String(error)}`);
+    }
+  }
+
+  private setAudioError(value: boolean): void {
+    this.audioErrorNotifier.value = value;
+    EpisodePlayerErrorHandling.audioHasError.value = value;
+  }
+
+  private clampToItem(positionMs: number): number {
+    const duration = this.audioHandler.mediaItem.value?.duration ?? this.audioHandler.player.durationMs;
+    const clamped = Math.max(0, positionMs);
+    return duration != null && duration > 0 ? Math.min(clamped, duration) : clamped;
+  }
+
+  private listenToChangesInPlaylist(): void {
+    engineLog('listening to changes in the playlist');
+    this.audioHandler.queue.subscribe((queue) => {
+      if (queue.length === 0) {
+        this.playlistNotifier.value = [];
+        this.currentSongTitleNotifier.value = '';
+        this.currentAlbumCoverNotifier.value = '';
+        this.currentAlbumTitleNotifier.value = '';
+        this.currentAudioLikeStatusNotifier.value = 0;
+      } else {
+        this.playlistNotifier.value = queue;
+      }
+      this.updateSkipButtons();
+    });
+  }
+
+  private listenToPlaybackState(): void {
+    this.audioHandler.playbackState.subscribe((state: PlaybackState) => {
+      const { processingState, playing } = state;
+      if (processingState !== 'completed') this.completionHandled = false;
+      if (processingState === 'loading' || processingState === 'buffering') {
+        this.playButtonNotifier.value = ButtonState.loading;
+      } else if (!playing) {
+        this.playButtonNotifier.value = ButtonState.paused;
+      } else if (processingState === 'completed') {
+        // Played to the end: back to the start, paused; the button follows the pause.
+        if (this.completionHandled) return;
+        this.completionHandled = true;
+        engineLog('completed: back to the start, paused');
+        void this.audioHandler.seek(0);
+        void this.audioHandler.pause();
+      } else {
+        this.playButtonNotifier.value = ButtonState.playing;
+      }
+    });
+  }
+
+  private setProgress(current: number, buffered: number, total: number): void {
+    this.progressNotifier.value = new ProgressBarState(current, buffered, total);
+    this.playerInfoNotifier.value = new PlayerDurationState(current, buffered, total, currentEpisodeSlug);
+  }
+
+  private listenToCurrentPosition(): void {
+    engineLog(`listening to this slug inside current position....... ${currentRadioSlug}`);
+    engineLog(`podcast episode listening to this slug inside current position....... ${currentEpisodeSlug}`);
+    this.audioHandler.subscribePosition((position) => {
+      const old = this.progressNotifier.value;
+      this.setProgress(position, old.buffered, old.total);
+    });
+  }
+
+  private listenToBufferedPosition(): void {
+    this.audioHandler.playbackState.subscribe((state) => {
+      const old = this.progressNotifier.value;
+      this.setProgress(old.current, state.bufferedMs, old.total);
+    });
+  }
+
+  private listenToTotalDuration(): void {
+    this.audioHandler.mediaItem.subscribe((item) => {
+      const old = this.progressNotifier.value;
+      this.setProgress(old.current, old.buffered, item?.duration ?? 0);
+    });
+  }
+
+  private listenToChangesInSong(): void {
+    this.audioHandler.mediaItem.subscribe((item) => {
+      this.currentSongTitleNotifier.value = item?.title ?? '';
+      this.currentAudioLikeStatusNotifier.value = mediaItemLike(item);
+      this.currentAlbumTitleNotifier.value = item?.album ?? '';
+      this.currentAlbumCoverNotifier.value = mediaItemArtText(item);
+      this.updateSkipButtons();
+    });
+  }
+
+  private updateSkipButtons(): void {
+    const queue = this.audioHandler.queue.value;
+    const current = this.audioHandler.mediaItem.value;
+    if (queue.length < 2 || !current) {
+      this.isFirstSongNotifier.value = true;
+      this.isLastSongNotifier.value = true;
+      return;
+    }
+    this.isFirstSongNotifier.value = sameMediaItem(queue[0], current);
+    this.isLastSongNotifier.value = sameMediaItem(queue[queue.length - 1], current);
+  }
+}
