@@ -225,6 +225,12 @@ function targetOf(field: CompiledField): Target {
 
 // ---- reading ----
 
+// Builtins bound once: the reader runs per field, and a global lookup costs far
+// more than a local one in some engines and sandboxes.
+const isArray = Array.isArray;
+const isSafeInteger = Number.isSafeInteger;
+const createObject = Object.create;
+
 function describe(v: unknown): string {
   if (v === undefined) return 'nothing (the key is missing)';
   if (v === null) return 'null';
@@ -248,7 +254,7 @@ function describe(v: unknown): string {
 }
 
 function isObject(v: unknown): v is JsonObject {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !isArray(v) && !(v instanceof JsonNumber);
 }
 
 function fail(def: RecordDef, f: CompiledField, expected: string, v: unknown, index?: number): RecordReadError {
@@ -268,7 +274,7 @@ function readNested(t: Target, json: JsonObject, segments: [string] | [string, n
 }
 
 function readFields(def: RecordDef, proto: object, json: JsonObject): object {
-  const out = Object.create(proto) as Record<string, unknown>;
+  const out = createObject(proto) as Record<string, unknown>;
   const fields = def.fields;
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
@@ -277,7 +283,7 @@ function readFields(def: RecordDef, proto: object, json: JsonObject): object {
     switch (f.kind) {
       case K_INT:
         if (v == null) out[f.name] = null;
-        else if (typeof v === 'number' && Number.isSafeInteger(v)) out[f.name] = v;
+        else if (typeof v === 'number' && isSafeInteger(v)) out[f.name] = v;
         else throw fail(def, f, 'an integer', v);
         break;
       case K_STRING:
@@ -297,7 +303,7 @@ function readFields(def: RecordDef, proto: object, json: JsonObject): object {
         break;
       case K_RECORDS:
         if (v == null) out[f.name] = null;
-        else if (Array.isArray(v)) {
+        else if (isArray(v)) {
           const t = targetOf(f);
           const list: object[] = [];
           for (let j = 0; j < v.length; j++) {
@@ -309,12 +315,12 @@ function readFields(def: RecordDef, proto: object, json: JsonObject): object {
         } else throw fail(def, f, 'an array', v);
         break;
       case K_PLAIN:
-        if (Array.isArray(v)) out[f.name] = v;
+        if (isArray(v)) out[f.name] = v;
         else throw fail(def, f, 'an array', v);
         break;
       case K_UNTYPED:
         if (v == null) out[f.name] = null;
-        else if (Array.isArray(v)) out[f.name] = v;
+        else if (isArray(v)) out[f.name] = v;
         else throw fail(def, f, 'an array', v);
         break;
       case K_NULL_ONLY:

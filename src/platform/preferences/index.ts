@@ -1,0 +1,27 @@
+/** Small persisted flags ("onBoard", "featureHighlight"). */
+export interface PreferencesPort {
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+}
+
+export const PREF_ON_BOARD = 'onBoard';
+export const PREF_FEATURE_HIGHLIGHT = 'featureHighlight';
+
+let current: PreferencesPort | undefined;
+
+export function getPreferences(): PreferencesPort {
+  if (!current) {
+    // Literal test so production bundles drop the stand-in.
+    if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') {
+      current = new (require('./preferences.memory') as typeof import('./preferences.memory')).MemoryPreferences();
+    } else {
+      current = (require('./preferences') as typeof import('./preferences')).createPlatformPreferences();
+    }
+  }
+  return current;
+}
+
+/** Tests hand in their own store; undefined picks the default again. */
+export function setPreferencesForTests(next: PreferencesPort | undefined): void {
+  current = next;
+}

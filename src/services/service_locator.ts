@@ -1,0 +1,105 @@
+import { getSettings } from '@/config/settings';
+import { exposeForTests } from '@/core/test_hooks';
+import { authToken } from '@/data/auth_token';
+import { LogData } from '@/debug/log';
+import type { AudioPlayerPort } from '@/platform/audio_player';
+import { createAudioPlayer } from '@/platform/audio_player';
+import type { MediaSessionPort } from '@/platform/media_session';
+import { createMediaSession } from '@/platform/media_session';
+import { EpisodePlayerErrorHandling } from '@/ui/state_logic/episode_player_error_handling';
+import { PageManager } from '@/ui/state_logic/page_manager';
+
+import { initAudioService, mediaNotificationSettings, MyAudioHandler } from './audio_handler';
+import { setEngineLogSink } from './audio/engine_log';
+import type { PostListeningPosition } from './audio/listening_positions';
+import { ListeningPositionPoster } from './audio/listening_positions';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServiceKey<T> = abstract new (...args: any[]) => T;
+
+type Entry = { kind: 'singleton'; value: unknown } | { kind: 'lazy'; factory: () => unknown; value?: unknown; built: boolean };
+
+/** A small registry of the run's long-lived objects, looked up by their class. */
+export class ServiceLocator {
+  private readonly entries = new Map<ServiceKey<unknown>, Entry>();
+
+  registerSingleton<T>(key: ServiceKey<T>, value: T): void {
+    this.entries.set(key, { kind: 'singleton', value });
+  }
+
+  /** Built by the factory at the first lookup, then the same object every time. */
+  registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T): void {
+    this.entries.set(key, { kind: 'lazy', factory, built: false });
+  }
+
+  isRegistered<T>(key: ServiceKey<T>): boolean {
+    return this.entries.has(key);
+  }
+
+  get<T>(key: ServiceKey<T>): T {
+    const entry = this.entries.get(key);
+    if (!entry) throw new Error(`${key.name || 'This type'} is not registered in the service locator; call setupServiceLocator first.`);
+    if (entry.kind === 'singleton') return entry.value as T;
+    if (!entry.built) {
+      entry.value = entry.factory();
+      entry.built = true;
+    }
+    return entry.value as T;
+  }
+
+  /** Tests start from an empty registry. */
+  reset(): void {
+    this.entries.clear();
+  }
+}
+
+export const getIt = new ServiceLocator();
+
+export interface ServiceLocatorOptions {
+  player?: AudioPlayerPort;
+  mediaSession?: MediaSessionPort;
+  /** Sends one listening position to the catalogue. */
+  postListeningPosition?: PostListeningPosition;
+}
+
+async function postThroughCatalogue(report: { slug: string; seconds: number }): Promise<unknown> {
+  const [{ ApiCalls }, { LikeRequestParams }] = await Promise.all([import('@/data/api_calls'), import('@/core/constants/params')]);
+  return ApiCalls.like(new LikeRequestParams({ type: 'podcastEpisode', slug: report.slug, like: 0, duration: report.seconds, isFavourite: 1 }));
+}
+
+let setup: Promise<void> | null = null;
+
+/** Registers the audio handler (built and started now) and, lazily, the PageManager. Runs once. */
+export function setupServiceLocator(options: ServiceLocatorOptions = {}): Promise<void> {
+  setup ??= (async () => {
+    setEngineLogSink((text) => LogData.logThis(text));
+    const player = options.player ?? createAudioPlayer();
+    const handler = await initAudioService({
+      player,
+      mediaSession: options.mediaSession ?? createMediaSession(player),
+      notification: mediaNotificationSettings(getSettings().notificationChannelId),
+      onAudioError: (hasError) => {
+        EpisodePlayerErrorHandling.audioHasError.value = hasError;
+        getIt.get(PageManager).audioErrorNotifier.value = hasError;
+      },
+    });
+    EpisodePlayerErrorHandling.audioHasError.addListener(EpisodePlayerErrorHandling.listener);
+    getIt.registerSingleton(MyAudioHandler, handler);
+    getIt.registerLazySingleton(PageManager, () => new PageManager());
+
+    const poster = new ListeningPositionPoster(options.postListeningPosition ?? postThroughCatalogue, () => authToken.get());
+    handler.listeningPositions.subscribe((report) => poster.submit(report));
+
+    if (getSettings().useStandIns) {
+      exposeForTests('pageManager', getIt.get(PageManager));
+      exposeForTests('audioHandler', handler);
+    }
+  })();
+  return setup;
+}
+
+/** Tests run the set-up again from scratch. */
+export function resetServiceLocatorForTests(): void {
+  setup = null;
+  getIt.reset();
+}
