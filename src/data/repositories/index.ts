@@ -134,7 +134,7 @@ class PerCall<P, R> {
 }
 
 export class PodcastRepositoryImplementation implements PodcastRepository {
-  private readonly op: Held<PodcastRequestParams, endpointResult<typeof endpoints.getPodcasts>>;
+  private readonly op: Held<PodcastRequestParams, ReplyOf<typeof endpoints.getPodcasts>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getPodcasts, OUTCOMES.podcasts, transport);
   }
@@ -164,7 +164,7 @@ export class PodcastRepositoryImplementation implements PodcastRepository {
 }
 
 export class NewRadioRepositoryImplementation implements NewRadioRepository {
-  private readonly op: Held<NewRadioParams, endpointResult<typeof endpoints.getNewRadios>>;
+  private readonly op: Held<NewRadioParams, ReplyOf<typeof endpoints.getNewRadios>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getNewRadios, OUTCOMES.newRadios, transport);
   }
@@ -196,7 +196,7 @@ export class NewRadioRepositoryImplementation implements NewRadioRepository {
 }
 
 export class ReadActivityRepositoryImplementation implements ReadActivityRepository {
-  private readonly op: Held<ReadActivityParams, endpointResult<typeof endpoints.getReadActivity>>;
+  private readonly op: Held<ReadActivityParams, ReplyOf<typeof endpoints.getReadActivity>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getReadActivity, OUTCOMES.readActivity, transport);
   }
@@ -223,7 +223,7 @@ export class ReadActivityRepositoryImplementation implements ReadActivityReposit
 }
 
 export class ReadEpisodeActivityRepositoryImplementation implements ReadEpisodeActivityRepository {
-  private readonly op: PerCall<ReadActivityParams, endpointResult<typeof endpoints.getEpisodeActivity>>;
+  private readonly op: PerCall<ReadActivityParams, ReplyOf<typeof endpoints.getEpisodeActivity>>;
   constructor(transport?: Transport) {
     this.op = new PerCall(endpoints.getEpisodeActivity, OUTCOMES.episodeActivity, transport);
   }
@@ -233,7 +233,7 @@ export class ReadEpisodeActivityRepositoryImplementation implements ReadEpisodeA
 }
 
 export class ReadRadioActivityRepositoryImplementation implements ReadRadioActivityRepository {
-  private readonly op: PerCall<GetFavouriteRequestParams, endpointResult<typeof endpoints.getFavourite>>;
+  private readonly op: PerCall<GetFavouriteRequestParams, ReplyOf<typeof endpoints.getFavourite>>;
   constructor(transport?: Transport) {
     this.op = new PerCall(endpoints.getFavourite, OUTCOMES.favourite, transport);
   }
@@ -243,7 +243,7 @@ export class ReadRadioActivityRepositoryImplementation implements ReadRadioActiv
 }
 
 export class EpisodeRepositoryImplementation implements EpisodeRepository {
-  private readonly op: Held<EpisodeRequestParams, endpointResult<typeof endpoints.getEpisodes>>;
+  private readonly op: Held<EpisodeRequestParams, ReplyOf<typeof endpoints.getEpisodes>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getEpisodes, OUTCOMES.episodes, transport);
   }
@@ -253,7 +253,7 @@ export class EpisodeRepositoryImplementation implements EpisodeRepository {
 }
 
 export class RelatedPodcastRepositoryImplementation implements RelatedPodcastRepository {
-  private readonly op: PerCall<RelatedPodcastParams, endpointResult<typeof endpoints.getRelatedPodcasts>>;
+  private readonly op: PerCall<RelatedPodcastParams, ReplyOf<typeof endpoints.getRelatedPodcasts>>;
   constructor(transport?: Transport) {
     this.op = new PerCall(endpoints.getRelatedPodcasts, OUTCOMES.relatedPodcasts, transport);
   }
@@ -273,7 +273,7 @@ export class RelatedRadioRepositoryImplementation implements RelatedRadioReposit
 }
 
 export class SpecificKipindiRepositoryImplementation implements SpecificKipindiRepository {
-  private readonly op: Held<SpecificKipindiRequestParams, endpointResult<typeof endpoints.getSpecificKipindi>>;
+  private readonly op: Held<SpecificKipindiRequestParams, ReplyOf<typeof endpoints.getSpecificKipindi>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getSpecificKipindi, OUTCOMES.specificKipindi, transport);
   }
@@ -283,7 +283,7 @@ export class SpecificKipindiRepositoryImplementation implements SpecificKipindiR
 }
 
 export class RandomVipindiRepositoryImplementation implements RandomVipindiRepository {
-  private readonly op: Held<RandomVipindiRequestParams, endpointResult<typeof endpoints.getRandomVipindi>>;
+  private readonly op: Held<RandomVipindiRequestParams, ReplyOf<typeof endpoints.getRandomVipindi>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getRandomVipindi, OUTCOMES.randomVipindi, transport);
   }
@@ -293,7 +293,7 @@ export class RandomVipindiRepositoryImplementation implements RandomVipindiRepos
 }
 
 export class ScheduleRepositoryImplementation implements ScheduleRepository {
-  private readonly op: Held<ScheduleRequestParams, endpointResult<typeof endpoints.getSchedule>>;
+  private readonly op: Held<ScheduleRequestParams, ReplyOf<typeof endpoints.getSchedule>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getSchedule, OUTCOMES.schedule, transport);
   }
@@ -303,7 +303,7 @@ export class ScheduleRepositoryImplementation implements ScheduleRepository {
 }
 
 export class CurrentScheduleRepositoryImplementation implements CurrentScheduleRepository {
-  private readonly op: Held<CurrentScheduleRequestParams, endpointResult<typeof endpoints.getCurrentSchedule>>;
+  private readonly op: Held<CurrentScheduleRequestParams, ReplyOf<typeof endpoints.getCurrentSchedule>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getCurrentSchedule, OUTCOMES.currentSchedule, transport);
   }
@@ -313,7 +313,7 @@ export class CurrentScheduleRepositoryImplementation implements CurrentScheduleR
 }
 
 export class SearchResultsRepositoryImplementation implements SearchResultsRepository {
-  private readonly op: Held<SearchResultsRequestParams, endpointResult<typeof endpoints.getSearchResults>>;
+  private readonly op: Held<SearchResultsRequestParams, ReplyOf<typeof endpoints.getSearchResults>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getSearchResults, OUTCOMES.searchResults, transport);
   }
@@ -323,7 +323,7 @@ export class SearchResultsRepositoryImplementation implements SearchResultsRepos
 }
 
 export class CuratedRepositoryImplementation implements CuratedRepository {
-  private readonly op: Held<PodcastRequestParams, endpointResult<typeof endpoints.getCurated>>;
+  private readonly op: Held<PodcastRequestParams, ReplyOf<typeof endpoints.getCurated>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getCurated, OUTCOMES.curated, transport);
   }
@@ -333,7 +333,7 @@ export class CuratedRepositoryImplementation implements CuratedRepository {
 }
 
 export class CategoryRepositoryImplementation implements CategoryRepository {
-  private readonly op: Held<CategoryRequestParams, endpointResult<typeof endpoints.getCategory>>;
+  private readonly op: Held<CategoryRequestParams, ReplyOf<typeof endpoints.getCategory>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getCategory, OUTCOMES.category, transport);
   }
@@ -353,7 +353,7 @@ export class CategoryRepositoryImplementation implements CategoryRepository {
 }
 
 export class KeyWordRepositoryImplementation implements KeyWordRepository {
-  private readonly op: Held<KeyWordRequestParams, endpointResult<typeof endpoints.getKeyWord>>;
+  private readonly op: Held<KeyWordRequestParams, ReplyOf<typeof endpoints.getKeyWord>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getKeyWord, OUTCOMES.keyWord, transport);
   }
@@ -373,7 +373,7 @@ export class KeyWordRepositoryImplementation implements KeyWordRepository {
 }
 
 export class RegionRepositoryImplementation implements RegionRepository {
-  private readonly op: Held<void, endpointResult<typeof endpoints.getRegions>>;
+  private readonly op: Held<void, ReplyOf<typeof endpoints.getRegions>>;
   constructor(transport?: Transport) {
     this.op = new Held(endpoints.getRegions, OUTCOMES.regions, transport);
   }
@@ -382,4 +382,4 @@ export class RegionRepositoryImplementation implements RegionRepository {
   }
 }
 
-type endpointResult<E> = E extends Endpoint<unknown, infer R> ? R : never;
+type ReplyOf<E> = E extends Endpoint<unknown, infer R> ? R : never;

@@ -168,6 +168,8 @@ const KIND_CODES: Record<FieldKind, number> = {
 interface Target {
   readonly def: RecordDef;
   readonly proto: object;
+  /** The reader for this class, made on first use. */
+  read: ((json: JsonObject) => object) | null;
 }
 
 interface CompiledField {
@@ -213,13 +215,21 @@ function compile(name: string, specs: readonly FieldSpec[]): RecordDef {
   return { name, fields, names: fields.filter((f) => f.kind !== K_DROPPED).map((f) => f.name) };
 }
 
-function targetOf(field: CompiledField): Target {
-  if (field.target === null) {
-    const cls = field.of!() as AnyRecordClass & { [RECORD_DEF]?: RecordDef };
+const classTargets = new WeakMap<object, Target>();
+
+function targetOfClass(cls: AnyRecordClass & { [RECORD_DEF]?: RecordDef }): Target {
+  let t = classTargets.get(cls);
+  if (t === undefined) {
     const def = cls[RECORD_DEF];
-    if (def === undefined) throw new Error(`"${field.key}" names a class that is not a record`);
-    field.target = { def, proto: cls.prototype as object };
+    if (def === undefined) throw new Error(`${cls.name} is not a record class`);
+    t = { def, proto: cls.prototype as object, read: null };
+    classTargets.set(cls, t);
   }
+  return t;
+}
+
+function targetOf(field: CompiledField): Target {
+  if (field.target === null) field.target = targetOfClass(field.of!());
   return field.target;
 }
 
@@ -261,15 +271,20 @@ function fail(def: RecordDef, f: CompiledField, expected: string, v: unknown, in
   return new RecordReadError(def.name, f.key, `expected ${expected}, got ${describe(v)}`, index);
 }
 
-function readNested(t: Target, json: JsonObject, segments: [string] | [string, number]): object {
+/** Adds the enclosing key (and list index) to an error leaving a nested reader. */
+function nest(e: unknown, key: string, index?: number): unknown {
+  if (e instanceof RecordReadError) {
+    if (index !== undefined) e.prependPath(`[${index}]`);
+    e.prependPath(key);
+  }
+  return e;
+}
+
+function readNested(t: Target, json: JsonObject, key: string, index?: number): object {
   try {
-    return readFields(t.def, t.proto, json);
+    return readerOf(t)(json);
   } catch (e) {
-    if (e instanceof RecordReadError) {
-      if (segments.length === 2) e.prependPath(`[${segments[1]}]`);
-      e.prependPath(segments[0]);
-    }
-    throw e;
+    throw nest(e, key, index);
   }
 }
 
@@ -298,7 +313,7 @@ function readFields(def: RecordDef, proto: object, json: JsonObject): object {
         break;
       case K_RECORD:
         if (v == null) out[f.name] = null;
-        else if (isObject(v)) out[f.name] = readNested(targetOf(f), v, [f.key]);
+        else if (isObject(v)) out[f.name] = readNested(targetOf(f), v, f.key);
         else throw fail(def, f, 'an object', v);
         break;
       case K_RECORDS:
@@ -309,7 +324,7 @@ function readFields(def: RecordDef, proto: object, json: JsonObject): object {
           for (let j = 0; j < v.length; j++) {
             const e = v[j];
             if (!isObject(e)) throw fail(def, f, 'an object', e, j);
-            list.push(readNested(t, e, [f.key, j]));
+            list.push(readNested(t, e, f.key, j));
           }
           out[f.name] = list;
         } else throw fail(def, f, 'an array', v);
@@ -335,9 +350,116 @@ function readFields(def: RecordDef, proto: object, json: JsonObject): object {
   return out;
 }
 
-function readTop(def: RecordDef, proto: object, json: unknown): object {
-  if (!isObject(json)) throw new RecordReadError(def.name, null, `expected an object, got ${describe(json)}`);
-  return readFields(def, proto, json);
+function readTop(t: Target, json: unknown): object {
+  if (!isObject(json)) throw new RecordReadError(t.def.name, null, `expected an object, got ${describe(json)}`);
+  return readerOf(t)(json);
+}
+
+// ---- generated readers ----
+//
+// The table-walking reader above is the reference. Where the engine allows
+// runtime code generation, each table is also turned once into a straight-line
+// reader with the same checks: its property reads and writes use fixed keys, so
+// they stay fast, which a loop over computed keys does not. The generated code
+// holds only the table's own keys (checked to be plain identifiers-with-digits
+// and embedded as string literals), never anything from a reply.
+
+let generate: boolean | null = null;
+
+/**
+ * Forces the table-walking readers (true), or goes back to generated ones
+ * where the engine allows (false). Both must read alike; tests run both.
+ */
+export function useTableReaders(on: boolean): void {
+  generate = on ? false : canGenerate();
+  for (const t of readTargets) t.read = null;
+}
+
+const readTargets = new Set<Target>();
+
+/** Which readers records get now: generated ones, or the table-walking ones. */
+export function readerKind(): 'generated' | 'table' {
+  if (generate === null) generate = canGenerate();
+  return generate ? 'generated' : 'table';
+}
+
+function canGenerate(): boolean {
+  try {
+    return new Function('return 1')() === 1;
+  } catch {
+    return false; // no runtime code generation here (a content security policy, a lean engine)
+  }
+}
+
+function readerOf(t: Target): (json: JsonObject) => object {
+  if (t.read === null) {
+    if (generate === null) generate = canGenerate();
+    t.read = generate ? generateReader(t) : (json) => readFields(t.def, t.proto, json);
+    readTargets.add(t);
+  }
+  return t.read;
+}
+
+const SAFE_KEY = /^[A-Za-z][A-Za-z0-9_]*$/;
+
+function generateReader(t: Target): (json: JsonObject) => object {
+  const { def } = t;
+  const subs: Target[] = [];
+  const lit = (s: string) => JSON.stringify(s);
+  let body = 'var o = create(proto), v, a, e, x, r;\n';
+  def.fields.forEach((f, i) => {
+    if (!SAFE_KEY.test(f.key)) throw new Error(`${def.name}: key "${f.key}" cannot be compiled`);
+    const key = lit(f.key);
+    const set = `o[${lit(f.name)}] = v;\n`;
+    const get = `v = j[${key}];\n`;
+    const isObj = (x: string) => `(typeof ${x} === "object" && ${x} !== null && !isArray(${x}) && !(${x} instanceof JN))`;
+    switch (f.kind) {
+      case K_INT:
+        body += `${get}if (v == null) v = null; else if (typeof v !== "number" || !isSafe(v)) throw fail(${i}, "an integer", v);\n${set}`;
+        break;
+      case K_STRING:
+        body += `${get}if (v == null) v = null; else if (typeof v !== "string") throw fail(${i}, "a string", v);\n${set}`;
+        break;
+      case K_BOOL:
+        body += `${get}if (v == null) v = null; else if (typeof v !== "boolean") throw fail(${i}, "a boolean", v);\n${set}`;
+        break;
+      case K_RECORD:
+        subs[i] = targetOf(f);
+        body +=
+          `${get}if (v == null) v = null; else if (!${isObj('v')}) throw fail(${i}, "an object", v);\n` +
+          `else { r = read(${i}); try { v = r(v); } catch (err) { throw nest(err, ${key}); } }\n${set}`;
+        break;
+      case K_RECORDS:
+        subs[i] = targetOf(f);
+        body +=
+          `${get}if (v == null) v = null; else if (!isArray(v)) throw fail(${i}, "an array", v);\n` +
+          `else { a = []; r = read(${i}); for (x = 0; x < v.length; x++) { e = v[x];\n` +
+          `if (!${isObj('e')}) throw fail(${i}, "an object", e, x);\n` +
+          `try { a.push(r(e)); } catch (err) { throw nest(err, ${key}, x); } }\nv = a; }\n${set}`;
+        break;
+      case K_PLAIN:
+        body += `${get}if (!isArray(v)) throw fail(${i}, "an array", v);\n${set}`;
+        break;
+      case K_UNTYPED:
+        body += `${get}if (v == null) v = null; else if (!isArray(v)) throw fail(${i}, "an array", v);\n${set}`;
+        break;
+      case K_NULL_ONLY:
+        body += `${get}if (v != null) throw fail(${i}, "null", v);\nv = null;\n${set}`;
+        break;
+      case K_UNREAD:
+        body += `v = null;\n${set}`;
+        break;
+      // dropped keys are not looked at
+    }
+  });
+  body += 'return o;\n';
+  const failAt = (i: number, expected: string, v: unknown, index?: number) => fail(def, def.fields[i], expected, v, index);
+  const read = (i: number) => readerOf(subs[i]);
+  const factory = new Function(
+    'create', 'proto', 'isArray', 'isSafe', 'JN', 'fail', 'nest', 'read',
+    `return function read_${def.name.replace(/\W/g, '_')}(j) {\n${body}};`,
+  ) as (...args: unknown[]) => (json: JsonObject) => object;
+  return factory(createObject, t.proto, isArray, isSafeInteger, JsonNumber, failAt, nest, read);
 }
 
 // ---- writing ----
@@ -409,10 +531,10 @@ export function readableRecord<const T extends readonly FieldSpec[]>(
 ): ReadableRecordClassOf<FieldsOf<T>> {
   const Base = recordClass(name, fields) as unknown as new () => object;
   class ReadableBase extends Base {
-    static fromJson(this: AnyRecordClass & { [RECORD_DEF]: RecordDef }, json: unknown): object {
-      // `this` is the subclass the caller named, so nested and top records
-      // come out as instances of the declared classes.
-      return readTop(this[RECORD_DEF], this.prototype as object, json);
+    static fromJson(this: AnyRecordClass, json: unknown): object {
+      // `this` is the subclass the caller named, so records come out as
+      // instances of the declared classes.
+      return readTop(targetOfClass(this), json);
     }
   }
   return ReadableBase as unknown as ReadableRecordClassOf<FieldsOf<T>>;

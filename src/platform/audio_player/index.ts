@@ -1,5 +1,3 @@
-import { createPlatformAudioPlayer } from './audio_player';
-
 /** What the player is doing with its source, the same on every platform. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -41,5 +39,7 @@ export interface AudioPlayerPort {
 
 /** The audio player of this platform (HTMLAudioElement on the web, expo-audio on devices). */
 export function createAudioPlayer(): AudioPlayerPort {
-  return createPlatformAudioPlayer();
+  // Required on first use: importing the port stays free of platform modules (unit tests).
+  const platform = require('./audio_player') as typeof import('./audio_player');
+  return platform.createPlatformAudioPlayer();
 }

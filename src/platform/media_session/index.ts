@@ -1,7 +1,5 @@
 import type { AudioPlayerPort, ProcessingState } from '@/platform/audio_player';
 
-import { createPlatformMediaSession } from './media_session';
-
 export type MediaAction = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext';
 
 export interface MediaControl {
@@ -71,5 +69,7 @@ export interface MediaSessionPort {
 
 /** The media session of this platform; on devices it rides on the platform audio player. */
 export function createMediaSession(player: AudioPlayerPort): MediaSessionPort {
-  return createPlatformMediaSession(player);
+  // Required on first use: importing the port stays free of platform modules (unit tests).
+  const platform = require('./media_session') as typeof import('./media_session');
+  return platform.createPlatformMediaSession(player);
 }

@@ -41,3 +41,9 @@ export function makeEngine() {
 export async function elapse(ms = 0): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
 }
+
+/** Waits for a request that resolves once playback has started, letting the fake clock run meanwhile. */
+export async function settled<T>(request: Promise<T>, ms = 0): Promise<T> {
+  await elapse(ms);
+  return request;
+}

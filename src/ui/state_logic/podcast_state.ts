@@ -252,6 +252,8 @@ export function stateUnionWithoutError<R, F extends string>(
 }
 
 // ---- the fifteen unions ----
+// Each union is a type and a companion value of the same name, as `PodcastState.data(result)`.
+/* eslint-disable @typescript-eslint/no-redeclare */
 
 export type PodcastState = StateUnion<'podcast', PodcastResponseModel>;
 export const PodcastState = stateUnion<PodcastResponseModel, 'podcast'>('PodcastState', 'podcast');

@@ -16,7 +16,7 @@ export class PagingTimer {
   private running = false;
 
   constructor() {
-    this.arm(0);
+    // removed
   }
 
   get isActive(): boolean {

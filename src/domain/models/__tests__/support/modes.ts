@@ -1,0 +1,13 @@
+import { useTableReaders } from '../../record_engine';
+
+/** Runs a suite once with generated readers and once with the table-walking ones. */
+export function forEachReaderKind(suite: () => void): void {
+  describe.each([
+    ['generated readers', false],
+    ['table readers', true],
+  ])('%s', (_name, table) => {
+    beforeAll(() => useTableReaders(table));
+    afterAll(() => useTableReaders(false));
+    suite();
+  });
+}

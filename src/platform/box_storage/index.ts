@@ -1,0 +1,44 @@
+import { registerRecordAdapters } from '@/domain/models';
+import { getSecureStore } from '@/platform/secure_store';
+
+import { platformBoxCrypto } from './box_crypto';
+import { webBoxCrypto } from './box_crypto.web';
+import { BoxStore } from './box_store';
+import { MemoryByteStore } from './byte_store.memory';
+import { createPlatformByteStore } from './byte_store';
+import type { ByteStore, ByteStoreArea } from './types';
+
+export { Box, BoxClosedError, BoxReadError, BoxStore, PLAIN_BOX_NAMES, SESSION_KEY_NAME } from './box_store';
+export type { BoxStoreDeps } from './box_store';
+export { MemoryByteStore } from './byte_store.memory';
+export type { BoxCrypto, ByteStore, ByteStoreArea } from './types';
+
+const byteStores = new Map<ByteStoreArea, ByteStore>();
+let boxStore: BoxStore | null = null;
+
+/** Byte storage of one area: the platform's files or IndexedDB, or memory in local runs and tests. */
+export function getByteStore(area: ByteStoreArea): ByteStore {
+  let store = byteStores.get(area);
+  if (!store) {
+    store = process.env.EXPO_PUBLIC_USE_STAND_INS === 'true' ? new MemoryByteStore() : createPlatformByteStore(area);
+    byteStores.set(area, store);
+  }
+  return store;
+}
+
+/** The app's one box store, with the record adapters (type ids 80, 81, 100) registered. */
+export function getBoxStore(): BoxStore {
+  if (!boxStore) {
+    // WebCrypto wherever it exists (the web, and Node under test, where expo-crypto is only a mock).
+    const crypto = globalThis.crypto?.subtle ? webBoxCrypto : platformBoxCrypto;
+    boxStore = new BoxStore({ storage: getByteStore('boxes'), crypto, secureStore: getSecureStore() });
+    registerRecordAdapters(boxStore.adapters);
+  }
+  return boxStore;
+}
+
+/** Tests swap the box store; undefined makes a fresh default one at next use. */
+export function setBoxStoreForTests(next: BoxStore | undefined): void {
+  boxStore = next ?? null;
+  if (!next) byteStores.clear();
+}

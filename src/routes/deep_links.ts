@@ -1,0 +1,30 @@
+import { getSettings } from '@/config/settings';
+
+/**
+ * Slugs arrive from outside the app (shared links) and end up in request paths, so only the
+ * catalogue's own slug alphabet passes.
+ */
+const SLUG = /^[A-Za-z0-9](?:[A-Za-z0-9_-]{0,199})$/;
+
+export function isValidSlug(slug: unknown): slug is string {
+  return typeof slug === 'string' && SLUG.test(slug);
+}
+
+export type NewsAddressCheck = { readonly ok: true; readonly url: string } | { readonly ok: false; readonly reason: string };
+
+/** The news web view shows only https pages of the news site's own host. */
+export function checkNewsAddress(raw: unknown, newsSiteUrl: string = getSettings().newsSiteUrl): NewsAddressCheck {
+  if (typeof raw !== 'string' || raw === '') return { ok: false, reason: 'No address was given.' };
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return { ok: false, reason: 'This address cannot be opened.' };
+  }
+  const site = new URL(newsSiteUrl);
+  if (url.protocol !== 'https:') return { ok: false, reason: 'Only secure (https) news pages can be opened.' };
+  if (url.host !== site.host || url.username !== '' || url.password !== '') {
+    return { ok: false, reason: 'Only pages of the news site can be opened here.' };
+  }
+  return { ok: true, url: url.toString() };
+}

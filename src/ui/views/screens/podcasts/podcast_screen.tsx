@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../placeholder_page';
+
+/** The podcast hub, the PODCASTS tab. */
+export function PodcastScreen() {
+  return <PlaceholderPage testID="podcasts.page" title="Podcasts" />;
+}

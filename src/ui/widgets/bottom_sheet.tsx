@@ -1,0 +1,107 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useAppTheme } from '@/config/theme';
+
+interface Sheet {
+  readonly id: number;
+  readonly builder: () => ReactNode;
+  readonly elevation: number;
+  readonly resolve: () => void;
+}
+
+let sheets: readonly Sheet[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Sheet[]) {
+  sheets = next;
+  for (const l of [...listeners]) l();
+}
+
+function close(id: number) {
+  const sheet = sheets.find((s) => s.id === id);
+  if (!sheet) return;
+  publish(sheets.filter((s) => s.id !== id));
+  sheet.resolve();
+}
+
+export interface SheetHandle {
+  close(): void;
+  /** Resolves once the sheet has been closed, by code or by the listener. */
+  readonly closed: Promise<void>;
+}
+
+/**
+ * Opens a modal bottom sheet that may take the full height. The builder runs when the sheet is
+ * drawn, so it reads the state of that moment.
+ */
+export function showModalBottomSheet(builder: () => ReactNode, { elevation = 20 }: { elevation?: number } = {}): SheetHandle {
+  const id = nextId++;
+  let resolve!: () => void;
+  const closed = new Promise<void>((r) => (resolve = r));
+  publish([...sheets, { id, builder, elevation, resolve }]);
+  return { close: () => close(id), closed };
+}
+
+/** Closes every open sheet (start-up of a new page stack, tests). */
+export function closeAllBottomSheets(): void {
+  for (const s of [...sheets]) close(s.id);
+}
+
+const SheetContext = createContext<() => void>(() => {});
+
+/** Inside a sheet's content: the function that closes that sheet. */
+export function useCloseBottomSheet(): () => void {
+  return useContext(SheetContext);
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+const read = () => sheets;
+
+/** Draws the open sheets; mounted once, inside the app's providers. */
+export function BottomSheetHost() {
+  const open = useSyncExternalStore(subscribe, read, read);
+  const theme = useAppTheme();
+  return (
+    <>
+      {open.map((sheet) => (
+        <Modal
+          key={sheet.id}
+          transparent
+          animationType="slide"
+          visible
+          onRequestClose={() => close(sheet.id)}
+          statusBarTranslucent
+        >
+          <View style={styles.frame}>
+            <Pressable
+              testID="sheet.barrier"
+              accessibilityLabel="Close"
+              style={StyleSheet.absoluteFill}
+              onPress={() => close(sheet.id)}
+            />
+            <View
+              testID="sheet.content"
+              style={[
+                styles.sheet,
+                { backgroundColor: theme.colors.surface },
+                Platform.OS === 'android' ? { elevation: sheet.elevation } : styles.shadow,
+              ]}
+            >
+              <SheetContext.Provider value={() => close(sheet.id)}>{sheet.builder()}</SheetContext.Provider>
+            </View>
+          </View>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: { maxHeight: '100%', width: '100%', flexShrink: 1, overflow: 'hidden' },
+  shadow: { shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 20, shadowOffset: { width: 0, height: -4 } },
+});
