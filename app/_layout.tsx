@@ -1,5 +1,10 @@
-import { Slot } from 'expo-router';
+import { Stack } from 'expo-router';
+import { MyApp } from '@/ui/views/my_app';
 
 export default function RootLayout() {
-  return <Slot />;
+  return (
+    <MyApp>
+      <Stack screenOptions={{ headerShown: false }} />
+    </MyApp>
+  );
 }

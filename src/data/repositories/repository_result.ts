@@ -61,7 +61,6 @@ export async function repositoryResult<P, R>(
   if (outcomes.logEveryReply) LogData.logThis(reply.realUri);
   if (reply.status !== 200) {
     LogData.logThis(outcomes.logOther2xx ? outcomes.logOther2xx(reply) : reply.realUri);
-    // eslint-disable-next-line no-console
     if (outcomes.printOther2xx) console.log(reply.value);
     if (outcomes.other2xx === 'empty') return emptyResult<R>();
     return new DataFailed<R[]>(new CatalogueRequestError('reply', reply.requestPath, reply.status, reply.statusMessage));

@@ -150,7 +150,8 @@ export class BoxWriter {
     if (value === null || value === undefined) {
       this.writeByte(BoxTag.Null);
     } else if (typeof value === 'number') {
-      if (Number.isSafeInteger(value)) {
+      // -0 goes as a float so it comes back as -0.
+      if (Number.isSafeInteger(value) && !Object.is(value, -0)) {
         this.writeByte(BoxTag.Int);
         this.writeInt64(value);
       } else {

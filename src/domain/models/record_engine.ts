@@ -370,7 +370,7 @@ let generate: boolean | null = null;
  * Forces the table-walking readers (true), or goes back to generated ones
  * where the engine allows (false). Both must read alike; tests run both.
  */
-export function useTableReaders(on: boolean): void {
+export function setTableReaders(on: boolean): void {
   generate = on ? false : canGenerate();
   for (const t of readTargets) t.read = null;
 }

@@ -40,6 +40,7 @@ export interface AudioPlayerPort {
 /** The audio player of this platform (HTMLAudioElement on the web, expo-audio on devices). */
 export function createAudioPlayer(): AudioPlayerPort {
   // Required on first use: importing the port stays free of platform modules (unit tests).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy, platform-resolved module
   const platform = require('./audio_player') as typeof import('./audio_player');
   return platform.createPlatformAudioPlayer();
 }

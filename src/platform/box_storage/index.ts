@@ -2,7 +2,7 @@ import { registerRecordAdapters } from '@/domain/models';
 import { getSecureStore } from '@/platform/secure_store';
 
 import { platformBoxCrypto } from './box_crypto';
-import { webBoxCrypto } from './box_crypto.web';
+import { webBoxCrypto } from './web_crypto';
 import { BoxStore } from './box_store';
 import { MemoryByteStore } from './byte_store.memory';
 import { createPlatformByteStore } from './byte_store';

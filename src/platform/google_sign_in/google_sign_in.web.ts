@@ -1,7 +1,7 @@
 import { FirebaseError } from 'firebase/app';
 import { getAuth, GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 
-import { firebaseApp } from '@/firebase/firebase_app';
+import { firebaseApp } from '@/firebase_app';
 
 import { GoogleSignInError, type GoogleSignInPort, type GoogleSignInResult } from './index';
 

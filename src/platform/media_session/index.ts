@@ -70,6 +70,7 @@ export interface MediaSessionPort {
 /** The media session of this platform; on devices it rides on the platform audio player. */
 export function createMediaSession(player: AudioPlayerPort): MediaSessionPort {
   // Required on first use: importing the port stays free of platform modules (unit tests).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy, platform-resolved module
   const platform = require('./media_session') as typeof import('./media_session');
   return platform.createPlatformMediaSession(player);
 }

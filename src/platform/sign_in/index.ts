@@ -7,14 +7,19 @@ export { MemorySignInService } from './sign_in.memory';
 
 let current: SignInService | null = null;
 
+/** Where the stand-in keeps its users for the browser session. */
+const STAND_IN_SESSION_KEY = 'tavo.signIn';
+
 /**
- * The sign-in service. Local runs and tests get the in-memory stand-in; builds without stand-ins
- * must install the real adapter with `setSignInService` before first use.
+ * The sign-in service: Firebase Authentication, or the in-memory stand-in in local runs and tests.
  */
 export function getSignInService(): SignInService {
   if (!current) {
-    if (process.env.EXPO_PUBLIC_USE_STAND_INS !== 'true') throw new Error('No sign-in service adapter is installed');
-    current = new MemorySignInService();
+    // The SDK adapter is required lazily: builds on the stand-ins never load it.
+    current =
+      process.env.EXPO_PUBLIC_USE_STAND_INS === 'true'
+        ? new MemorySignInService({ sessionKey: STAND_IN_SESSION_KEY })
+        : (require('./sign_in') as typeof import('./sign_in')).createPlatformSignInService();
   }
   return current;
 }

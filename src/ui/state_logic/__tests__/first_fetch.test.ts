@@ -11,6 +11,7 @@ import {
   SpecificKipindiRequestParams,
 } from '@/core/constants/params';
 import { DataFailed } from '@/core/resources/data_state';
+import { LogData } from '@/debug/log';
 import type { StateKind } from '@/ui/state_logic/podcast_state';
 import {
   CategoryNotifier,
@@ -267,6 +268,7 @@ const cases: [string, (repo: AnyRepository) => Observed, string, unknown][] = [
 ];
 
 jest.useFakeTimers();
+beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 
 describe.each(cases)('%s', (_name, make, method, params) => {
   let fake: FakeRepository;
@@ -334,5 +336,41 @@ describe('disposal', () => {
     await fake.last.answer(failed());
     expect(listener).not.toHaveBeenCalled();
     expect(notifier.state.kind).toBe('loading');
+  });
+});
+
+describe('debug log', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(LogData, 'logThis').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it('writes the station request before it is sent', () => {
+    new NewRadioNotifier(new FakeRepository().repo, 'ASC', 10, 1);
+    expect(log).toHaveBeenCalledWith(
+      'inside radio notifier.......0 .....end 10.....orderF ASC ....orderB..created_at....HOUSE 1',
+    );
+  });
+
+  it('writes the curated result', async () => {
+    const fake = new FakeRepository();
+    new CuratedPodcastNotifier(fake.repo);
+    await fake.last.answer(failed());
+    expect(log).toHaveBeenCalledWith('curated...............DataFailed(error: Error: HTTP 500)');
+  });
+
+  it('writes the stack of a failed podcast fetch', async () => {
+    const fake = new FakeRepository();
+    new MixesNotifier(fake.repo, 'publish_date');
+    const error = new Error('bad record');
+    await fake.last.fail(error);
+    expect(log).toHaveBeenCalledWith(`.....${error.stack} `);
+  });
+
+  it('writes the liked-stations start at every call, also a dropped one', () => {
+    const notifier = new LikedRadioActivityNotifier(new FakeRepository().repo);
+    void notifier.fetchNextBatch(7);
+    expect(log).toHaveBeenCalledWith('the last item........7');
   });
 });

@@ -1,4 +1,4 @@
-import { NewRadioParams, PodcastRequestParams, ReadActivityParams, EpisodeRequestParams } from '@/core/constants/params';
+import { EpisodeRequestParams, NewRadioParams, PodcastRequestParams, ReadActivityParams } from '@/core/constants/params';
 import { DataSuccess } from '@/core/resources/data_state';
 import { PodcastData, PodcastResponseModel } from '@/domain/models';
 import {
@@ -16,7 +16,8 @@ import { failed, FakeRepository, type AnyRepository } from './fake_repository';
 
 // The notifiers only read the `data` list of a reply record, so one record shape serves all.
 function listReply(...slugs: string[]): DataSuccess<PodcastResponseModel[]> {
-  return new DataSuccess([new PodcastResponseModel({ status: true, data: slugs.map((slug) => new PodcastData({ slug })) })]);
+  const data = slugs.map((slug) => new PodcastData({ slug }));
+  return new DataSuccess([new PodcastResponseModel({ status: true, data })]);
 }
 
 const slugs = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
@@ -41,6 +42,7 @@ async function ready<N>(make: (repo: AnyRepository) => N, first = listReply(...s
   return { fake, notifier };
 }
 
+beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -112,7 +114,15 @@ describe('page windows', () => {
       (n: RadioByRegionNotifier) => n.fetchNextBatch('KE', '', 20),
       1000,
       'getNewRadios',
-      new NewRadioParams({ orderBy: 'created_at', orderFormat: 'ASC', region: 'KE', status: 1, start: 20, end: 40, hasSchedule: 0 }),
+      new NewRadioParams({
+        orderBy: 'created_at',
+        orderFormat: 'ASC',
+        region: 'KE',
+        status: 1,
+        start: 20,
+        end: 40,
+        hasSchedule: 0,
+      }),
     ],
     [
       'RadioByRegionNotifier.fetchNextBatch (genre)',
@@ -120,7 +130,14 @@ describe('page windows', () => {
       (n: RadioByRegionNotifier) => n.fetchNextBatch('', 'Jazz', 20),
       1000,
       'getNewRadios',
-      new NewRadioParams({ orderBy: 'created_at', orderFormat: 'ASC', keywords: ['Jazz'], start: 20, end: 40, hasSchedule: 0 }),
+      new NewRadioParams({
+        orderBy: 'created_at',
+        orderFormat: 'ASC',
+        keywords: ['Jazz'],
+        start: 20,
+        end: 40,
+        hasSchedule: 0,
+      }),
     ],
     [
       'CuratedPodcastNotifier.fetchNextBatchCuratedPodcasts',
@@ -207,45 +224,71 @@ describe('throttle', () => {
 });
 
 describe('repeated start', () => {
-  async function pagedOnce<N>(make: (r: AnyRepository) => N, page: (n: N) => Promise<void>) {
+  type Case = [string, (r: AnyRepository) => AnyNotifier, (n: never) => Promise<void>];
+
+  const filtered: Case = [
+    'FilteredPodcastNotifier',
+    (r) => new FilteredPodcastNotifier(r, '', '') as never,
+    (n: FilteredPodcastNotifier) => n.fetchNextBatchPodcasts('', '', 20),
+  ];
+  const episodes: Case = [
+    'EpisodeNotifier',
+    (r) => new EpisodeNotifier(r, 'kali', 5) as never,
+    (n: EpisodeNotifier) => n.fetchNextBatch('kali', 5),
+  ];
+  const liked: Case = [
+    'LikedRadioActivityNotifier',
+    (r) => new LikedRadioActivityNotifier(r) as never,
+    (n: LikedRadioActivityNotifier) => n.fetchNextBatch(10),
+  ];
+  const recent: Case = [
+    'ReadEpisodeActivityNotifier',
+    (r) => new ReadEpisodeActivityNotifier(r) as never,
+    (n: ReadEpisodeActivityNotifier) => n.fetchNextBatch(10),
+  ];
+  const byRegion: Case = [
+    'RadioByRegionNotifier',
+    (r) => new RadioByRegionNotifier(r, '', '') as never,
+    (n: RadioByRegionNotifier) => n.fetchNextBatch('', '', 20),
+  ];
+  const curated: Case = [
+    'CuratedPodcastNotifier',
+    (r) => new CuratedPodcastNotifier(r) as never,
+    (n: CuratedPodcastNotifier) => n.fetchNextBatchCuratedPodcasts(4),
+  ];
+
+  /** One page asked for and answered, with the throttle run out. */
+  async function pagedOnce(make: Case[1], page: Case[2]) {
     const ctx = await ready(make);
-    void page(ctx.notifier);
+    void page(ctx.notifier as never);
     await jest.advanceTimersByTimeAsync(1000);
     await ctx.fake.last.answer(listReply('p'));
     await jest.advanceTimersByTimeAsync(1000);
     return ctx;
   }
 
-  test.each([
-    ['FilteredPodcastNotifier', (r: AnyRepository) => new FilteredPodcastNotifier(r, '', ''), (n: never) => (n as FilteredPodcastNotifier).fetchNextBatchPodcasts('', '', 20)],
-    ['EpisodeNotifier', (r: AnyRepository) => new EpisodeNotifier(r, 'kali', 5), (n: never) => (n as EpisodeNotifier).fetchNextBatch('kali', 5)],
-  ])('%s requests and publishes nothing', async (_name, make, page) => {
-    const { fake, notifier } = await pagedOnce(make as never, page);
-    const state = (notifier as AnyNotifier).state;
+  test.each([filtered, episodes])('%s requests and publishes nothing', async (_name, make, page) => {
+    const { fake, notifier } = await pagedOnce(make, page);
+    const state = notifier.state;
     void page(notifier as never);
     await jest.advanceTimersByTimeAsync(2000);
     expect(fake.calls).toHaveLength(2);
-    expect((notifier as AnyNotifier).state).toBe(state);
+    expect(notifier.state).toBe(state);
   });
 
-  test.each([
-    ['LikedRadioActivityNotifier', (r: AnyRepository) => new LikedRadioActivityNotifier(r), (n: never) => (n as LikedRadioActivityNotifier).fetchNextBatch(10)],
-    ['ReadEpisodeActivityNotifier', (r: AnyRepository) => new ReadEpisodeActivityNotifier(r), (n: never) => (n as ReadEpisodeActivityNotifier).fetchNextBatch(10)],
-  ])('%s requests nothing but publishes the held list again', async (_name, make, page) => {
-    const { fake, notifier } = await pagedOnce(make as never, page);
-    const state = (notifier as AnyNotifier).state;
+  test.each([liked, recent])('%s requests nothing but publishes the held list again', async (_name, make, page) => {
+    const { fake, notifier } = await pagedOnce(make, page);
+    const result = held(notifier);
+    const state = notifier.state;
     void page(notifier as never);
     await jest.advanceTimersByTimeAsync(1000);
     expect(fake.calls).toHaveLength(2);
-    expect((notifier as AnyNotifier).state).not.toBe(state);
-    expect(held(notifier as AnyNotifier)).toBe(held({ state } as AnyNotifier));
+    expect(notifier.state).not.toBe(state);
+    expect(held(notifier)).toBe(result);
   });
 
-  test.each([
-    ['RadioByRegionNotifier', (r: AnyRepository) => new RadioByRegionNotifier(r, '', ''), (n: never) => (n as RadioByRegionNotifier).fetchNextBatch('', '', 20)],
-    ['CuratedPodcastNotifier', (r: AnyRepository) => new CuratedPodcastNotifier(r), (n: never) => (n as CuratedPodcastNotifier).fetchNextBatchCuratedPodcasts(4)],
-  ])('%s has no guard and asks again', async (_name, make, page) => {
-    const { fake, notifier } = await pagedOnce(make as never, page);
+  test.each([byRegion, curated])('%s has no guard and asks again', async (_name, make, page) => {
+    const { fake, notifier } = await pagedOnce(make, page);
     void page(notifier as never);
     await jest.advanceTimersByTimeAsync(1000);
     expect(fake.calls).toHaveLength(3);

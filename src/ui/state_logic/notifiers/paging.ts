@@ -16,7 +16,7 @@ export class PagingTimer {
   private running = false;
 
   constructor() {
-    // removed
+    this.arm(0);
   }
 
   get isActive(): boolean {

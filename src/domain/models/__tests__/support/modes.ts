@@ -1,4 +1,4 @@
-import { useTableReaders } from '../../record_engine';
+import { setTableReaders } from '../../record_engine';
 
 /** Runs a suite once with generated readers and once with the table-walking ones. */
 export function forEachReaderKind(suite: () => void): void {
@@ -6,8 +6,8 @@ export function forEachReaderKind(suite: () => void): void {
     ['generated readers', false],
     ['table readers', true],
   ])('%s', (_name, table) => {
-    beforeAll(() => useTableReaders(table));
-    afterAll(() => useTableReaders(false));
+    beforeAll(() => setTableReaders(table));
+    afterAll(() => setTableReaders(false));
     suite();
   });
 }

@@ -1,0 +1,5 @@
+import { MusicMixesScreen } from '@/ui/views/screens/mixes/music_mixes_screen';
+
+export default function Route() {
+  return <MusicMixesScreen />;
+}

@@ -1,0 +1,5 @@
+import { TrendingScreen } from '@/ui/views/tab_screens/trending_screen';
+
+export default function Route() {
+  return <TrendingScreen />;
+}

@@ -1,0 +1,5 @@
+import { CarModeScreen } from '@/ui/views/screens/car_mode/car_mode_screen';
+
+export default function Route() {
+  return <CarModeScreen />;
+}

@@ -1,0 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
+import { NewsRoutePage, singleParam } from '@/ui/views/route_pages';
+
+export default function Route() {
+  const { url } = useLocalSearchParams<{ url?: string | string[] }>();
+  return <NewsRoutePage url={singleParam(url)} />;
+}

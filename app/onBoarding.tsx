@@ -1,0 +1,5 @@
+import { OnBoardingScreen } from '@/ui/views/screens/onboarding/onboarding_screen';
+
+export default function Route() {
+  return <OnBoardingScreen />;
+}

@@ -1,0 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
+import { RadioRoutePage, singleParam } from '@/ui/views/route_pages';
+
+export default function Route() {
+  const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
+  return <RadioRoutePage slug={singleParam(slug)} />;
+}

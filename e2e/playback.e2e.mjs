@@ -1,0 +1,138 @@
+// The web playback engine against the sample catalogue's audio: a live stream, an episode queue,
+// pause, seek, speed, moving on at the end of an entry, a dead stream, and the media session.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { newPage, startStack, waitFor } from './support.mjs';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+async function openEngine() {
+  const opened = await newPage(stack);
+  await opened.page.waitForFunction(() => window.__tavo?.pageManager && window.__tavo?.audioHandler, null, { timeout: 30000 });
+  await opened.page.evaluate(() => window.__tavo.pageManager.init());
+  return opened;
+}
+
+/** What the engine and the browser's media session show now. */
+function snapshot(page) {
+  return page.evaluate(() => {
+    const pm = window.__tavo.pageManager;
+    const h = window.__tavo.audioHandler;
+    const meta = navigator.mediaSession.metadata;
+    return {
+      button: pm.playButtonNotifier.value,
+      title: pm.currentSongTitleNotifier.value,
+      current: h.mediaItem.value?.id ?? null,
+      queue: h.queue.value.map((e) => e.id),
+      first: pm.isFirstSongNotifier.value,
+      last: pm.isLastSongNotifier.value,
+      error: pm.audioErrorNotifier.value,
+      positionMs: h.player.positionMs,
+      durationMs: h.player.durationMs,
+      speed: h.playbackState.value.speed,
+      processing: h.playbackState.value.processingState,
+      sessionState: navigator.mediaSession.playbackState,
+      sessionTitle: meta?.title ?? null,
+      sessionAlbum: meta?.album ?? null,
+    };
+  });
+}
+
+const until = (page, check, message, timeout = 15000) =>
+  waitFor(async () => {
+    const s = await snapshot(page);
+    return check(s) ? s : null;
+  }, { timeout, message });
+
+test('a live stream plays, shows in the media session and pauses', async () => {
+  const { page, consoleErrors } = await openEngine();
+  const url = `${stack.serverUrl}/media/live/kilele-fm`;
+  await page.evaluate((u) => window.__tavo.pageManager.playRadioAudio(u, '', 'Kilele FM'), url);
+  const playing = await until(page, (s) => s.button === 'playing' && s.positionMs > 1500, 'the live stream to play');
+  assert.equal(playing.title, 'Kilele FM');
+  assert.deepEqual(playing.queue, [url]);
+  assert.deepEqual([playing.first, playing.last], [true, true]);
+  assert.equal(playing.durationMs, null);
+  assert.equal(playing.sessionState, 'playing');
+  assert.equal(playing.sessionTitle, 'Kilele FM');
+
+  await page.evaluate(() => window.__tavo.pageManager.pause());
+  const paused = await until(page, (s) => s.button === 'paused', 'the pause');
+  assert.equal(paused.sessionState, 'paused');
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('an episode queue plays from the tapped entry, pauses, seeks, changes speed and moves on at the end', async () => {
+  const { page } = await openEngine();
+  const slugs = ['morning-drive-episode-1', 'morning-drive-episode-2', 'morning-drive-episode-3'];
+  const queue = slugs.map((slug, i) => ({
+    id: String(i + 1),
+    title: `Morning Drive ${i + 1}`,
+    album: 'Morning Drive',
+    artUri: `${stack.serverUrl}/media/artwork/episode-${slug}.png`,
+    playable: true,
+    extras: { url: `${stack.serverUrl}/media/audio/${slug}.wav`, like: 0, slug },
+  }));
+  await page.evaluate((q) => window.__tavo.pageManager.playAudio(q[1].extras.url, q[1].artUri, q[1].title, q, q[1].extras.slug), queue);
+
+  const started = await until(page, (s) => s.button === 'playing' && s.positionMs > 300, 'the tapped episode to play');
+  assert.equal(started.current, '2');
+  assert.deepEqual(started.queue, ['1', '2', '3']);
+  assert.deepEqual([started.first, started.last], [false, false]);
+  assert.equal(started.sessionTitle, 'Morning Drive 2');
+  assert.equal(started.sessionAlbum, 'Morning Drive');
+  assert.ok(started.durationMs > 20000, `duration ${started.durationMs}`);
+
+  await page.evaluate(() => window.__tavo.pageManager.pause());
+  const paused = await until(page, (s) => s.button === 'paused', 'the pause');
+  await new Promise((r) => setTimeout(r, 600));
+  const still = await snapshot(page);
+  assert.ok(Math.abs(still.positionMs - paused.positionMs) < 50, 'the position holds while paused');
+  assert.equal(still.sessionState, 'paused');
+
+  await page.evaluate(() => window.__tavo.pageManager.seek(10000));
+  const sought = await snapshot(page);
+  assert.ok(Math.abs(sought.positionMs - 10000) < 250, `sought to ${sought.positionMs}`);
+
+  await page.evaluate(() => window.__tavo.pageManager.speedAlteration(1.5));
+  const fast = await until(page, (s) => s.button === 'playing', 'playing at 1.5×');
+  assert.equal(fast.speed, 1.5);
+  const rate = await page.evaluate(() => window.__tavo.audioHandler.player.port.element.playbackRate);
+  assert.equal(rate, 1.5);
+  const t0 = Date.now();
+  const p0 = (await snapshot(page)).positionMs;
+  await new Promise((r) => setTimeout(r, 1500));
+  const p1 = (await snapshot(page)).positionMs;
+  const ratio = (p1 - p0) / (Date.now() - t0);
+  assert.ok(ratio > 1.2 && ratio < 1.8, `advanced ${ratio.toFixed(2)}× real time`);
+
+  await page.evaluate(() => {
+    const h = window.__tavo.audioHandler;
+    window.__tavo.pageManager.seek(h.player.durationMs - 1200);
+  });
+  const next = await until(page, (s) => s.current === '3' && s.button === 'playing' && s.positionMs > 200, 'the next entry');
+  assert.deepEqual([next.first, next.last], [false, true]);
+  assert.equal(next.sessionTitle, 'Morning Drive 3');
+  assert.equal(next.speed, 1.5);
+});
+
+test('a stream that answers 404 raises the error flags', async () => {
+  const { page } = await openEngine();
+  const url = `${stack.serverUrl}/media/live/huye-talk`;
+  await page.evaluate((u) => window.__tavo.pageManager.playRadioAudio(u, '', 'Huye Talk'), url);
+  const failed = await until(page, (s) => s.error, 'the error flag');
+  assert.equal(failed.button, 'paused');
+  assert.equal(failed.current, url);
+  const flag = await page.evaluate(() => window.__tavo.pageManager.audioHandler.playbackState.value.playing);
+  assert.equal(flag, false);
+
+  // The next start clears the flags.
+  await page.evaluate((u) => window.__tavo.pageManager.playRadioAudio(u, '', 'Kilele FM'), `${stack.serverUrl}/media/live/kilele-fm`);
+  await until(page, (s) => !s.error && s.button === 'playing', 'the next start');
+});

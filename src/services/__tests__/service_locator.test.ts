@@ -1,0 +1,108 @@
+import { overrideSettingsForTests } from '@/config/settings';
+import { authToken } from '@/data/auth_token';
+import { FakeAudioPlayer } from '@/platform/audio_player/audio_player.memory';
+import { FakeMediaSession } from '@/platform/media_session/media_session.memory';
+import { MyAudioHandler } from '@/services/audio_handler';
+import { getIt, resetServiceLocatorForTests, ServiceLocator, setupServiceLocator } from '@/services/service_locator';
+import { EpisodePlayerErrorHandling } from '@/ui/state_logic/episode_player_error_handling';
+import { PageManager } from '@/ui/state_logic/page_manager';
+
+import { elapse, episode } from './engine_fixture';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { settings: jest.requireActual('../../../config/settings.defaults.json') } } },
+}));
+
+class Thing {
+  constructor(readonly n: number) {}
+}
+class Other {}
+
+describe('ServiceLocator', () => {
+  it('builds a lazy singleton at its first lookup and returns it ever after', () => {
+    const locator = new ServiceLocator();
+    const factory = jest.fn(() => new Thing(1));
+    locator.registerLazySingleton(Thing, factory);
+    expect(factory).not.toHaveBeenCalled();
+    const first = locator.get(Thing);
+    expect(locator.get(Thing)).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns a registered singleton as it is', () => {
+    const locator = new ServiceLocator();
+    const thing = new Thing(2);
+    locator.registerSingleton(Thing, thing);
+    expect(locator.get(Thing)).toBe(thing);
+  });
+
+  it('refuses a lookup of a type never registered, naming it', () => {
+    const locator = new ServiceLocator();
+    expect(() => locator.get(Other)).toThrow(/Other is not registered/);
+  });
+});
+
+describe('setupServiceLocator', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    resetServiceLocatorForTests();
+    overrideSettingsForTests({ notificationChannelId: 'com.example.tavo.audio', useStandIns: true });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    authToken.set('');
+    overrideSettingsForTests(undefined);
+  });
+
+  async function setUp() {
+    const player = new FakeAudioPlayer();
+    const mediaSession = new FakeMediaSession();
+    const posted: unknown[] = [];
+    await setupServiceLocator({
+      player,
+      mediaSession,
+      postListeningPosition: async (r) => {
+        posted.push(r);
+      },
+    });
+    return { player, mediaSession, posted };
+  }
+
+  it('registers the started handler and one PageManager on it, exposed to tests', async () => {
+    const { player, mediaSession } = await setUp();
+    const handler = getIt.get(MyAudioHandler);
+    expect(player.calls).toContain('configureSession');
+    expect(mediaSession.settings?.androidNotificationChannelId).toBe('com.example.tavo.audio');
+    const pm = getIt.get(PageManager);
+    expect(getIt.get(PageManager)).toBe(pm);
+    expect(pm.audioHandler).toBe(handler);
+    expect((globalThis as { __tavo?: Record<string, unknown> }).__tavo?.pageManager).toBe(pm);
+    await setupServiceLocator();
+    expect(getIt.get(MyAudioHandler)).toBe(handler);
+  });
+
+  it('raises both error flags when the current item fails', async () => {
+    const { player } = await setUp();
+    player.script(episode(1).extras!.url as string, { failLoad: 'HTTP 404' });
+    const pm = getIt.get(PageManager);
+    pm.playAudio(episode(1).extras!.url as string, '', 'x', []);
+    await elapse();
+    expect(pm.audioErrorNotifier.value).toBe(true);
+    expect(EpisodePlayerErrorHandling.audioHasError.value).toBe(true);
+  });
+
+  it('posts listening positions only while signed in', async () => {
+    const { posted } = await setUp();
+    const pm = getIt.get(PageManager);
+    pm.playAudio(episode(1).extras!.url as string, '', 'x', [episode(1)]);
+    await elapse(10_000);
+    expect(posted).toEqual([]);
+    authToken.set('token');
+    await elapse(10_000);
+    expect(posted).toEqual([{ slug: 'episode-1', seconds: 20 }]);
+  });
+});

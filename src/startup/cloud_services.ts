@@ -1,0 +1,13 @@
+import { DefaultFirebaseOptions } from '@/firebase_options';
+
+/**
+ * Initialises the default cloud-services app. Builds on the stand-ins have no cloud project: the
+ * option set is still resolved (so an unsupported platform fails the same way) but nothing connects.
+ */
+export async function initialiseCloudServices(): Promise<void> {
+  const options = DefaultFirebaseOptions.currentPlatform;
+  // Literal test so stand-in builds leave the SDK out of the bundle.
+  if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') return;
+  const { getApps, initializeApp } = require('firebase/app') as typeof import('firebase/app');
+  if (getApps().length === 0) initializeApp(options);
+}

@@ -1,0 +1,99 @@
+import * as Font from 'expo-font';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { appFonts } from '@/config/theme/typography';
+import { getBoxStore } from '@/platform/box_storage';
+import { getSignInService } from '@/platform/sign_in';
+import { setupServiceLocator } from '@/services/service_locator';
+import { initialiseCloudServices } from './cloud_services';
+import { lockPortraitUp } from './orientation';
+
+export type StartupStepName =
+  | 'fonts'
+  | 'boxStore'
+  | 'serviceLocator'
+  | 'cloudServices'
+  | 'orientation'
+  | 'signIn';
+
+/** A start-up step that failed; the app shows its message instead of any page. */
+export class StartupError extends Error {
+  constructor(
+    readonly step: StartupStepName,
+    override readonly cause: unknown,
+  ) {
+    super(`Start-up failed at ${step}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'StartupError';
+  }
+}
+
+export interface StartupSteps {
+  loadFonts(): Promise<void>;
+  /** Finds the documents directory, opens the box store there and registers the record adapters. */
+  openBoxStore(): Promise<void>;
+  setStatusBarStyle(): void;
+  setupServiceLocator(): Promise<void>;
+  initialiseCloudServices(): Promise<void>;
+  lockOrientation(): Promise<void>;
+  /** The sign-in service has restored a persisted user (or found none). */
+  signInReady(): Promise<void>;
+}
+
+export const defaultSteps: StartupSteps = {
+  loadFonts: () => Font.loadAsync(appFonts),
+  openBoxStore: async () => {
+    // The store keeps its files directly in the documents directory (IndexedDB on the web);
+    // building it registers the adapters before any box can be opened.
+    getBoxStore();
+  },
+  // A light status-bar brightness: the bar is taken to be light, so its content is dark.
+  setStatusBarStyle: () => setStatusBarStyle('dark'),
+  setupServiceLocator: () => setupServiceLocator(),
+  initialiseCloudServices,
+  lockOrientation: lockPortraitUp,
+  signInReady: () => getSignInService().ready(),
+};
+
+async function step<T>(name: StartupStepName, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw new StartupError(name, e);
+  }
+}
+
+/**
+ * The start-up sequence; each step starts when the one before has completed, except the status
+ * bar style, set about 1 ms after the box store without being waited for. The bundled fonts load
+ * alongside and are waited for before the first page.
+ */
+export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
+  const fonts = step('fonts', () => steps.loadFonts());
+  // Rejections are taken up below; this keeps an early one from being reported as unhandled.
+  fonts.catch(() => {});
+  await step('boxStore', () => steps.openBoxStore());
+  setTimeout(() => {
+    try {
+      steps.setStatusBarStyle();
+    } catch {
+      // the bar keeps the platform's style
+    }
+  }, 1);
+  await step('serviceLocator', () => steps.setupServiceLocator());
+  await step('cloudServices', () => steps.initialiseCloudServices());
+  await step('signIn', () => steps.signInReady());
+  await step('orientation', () => steps.lockOrientation());
+  await fonts;
+}
+
+let started: Promise<void> | null = null;
+
+/** Runs the sequence once per process; later calls share its outcome. */
+export function startApp(): Promise<void> {
+  started ??= main();
+  return started;
+}
+
+/** Tests run the sequence again. */
+export function resetStartupForTests(): void {
+  started = null;
+}

@@ -1,0 +1,71 @@
+import { authToken } from '@/data/auth_token';
+import { LogData } from '@/debug/log';
+import { LoginResponseModel } from '@/domain/models';
+import { getBoxStore } from '@/platform/box_storage';
+import { getLocationPort } from '@/platform/location';
+import { getSignInService } from '@/platform/sign_in';
+import { HiveService } from '@/services/hive_service';
+import { NetworkConnectivity, type ConnectivityReport } from '@/services/network_connectivity';
+import { authenticationProvider } from '@/ui/state_logic/auth_provider';
+import { tavoStore } from '@/ui/state_logic/podcast_provider';
+import { userCountry } from './main_scaffold';
+import { getLocation, getToken, sendTokenProbe, type TokenCheckDeps } from './shell_start_up';
+
+/** The token check wired to the app's session box, sign-in service and catalogue. */
+export function appTokenCheckDeps(): TokenCheckDeps {
+  const store = getBoxStore();
+  return {
+    currentUserEmail: () => {
+      const user = getSignInService().currentUser();
+      return user ? (user.email ?? '') : null;
+    },
+    sessionExists: (email) => new HiveService(store).isExists(email),
+    readSessionToken: async (email) => {
+      const box = await store.openSessionBox(email);
+      const list = box.get(email);
+      const first = Array.isArray(list) ? (list[0] as unknown) : undefined;
+      if (!(first instanceof LoginResponseModel)) throw new Error('the session box holds no login record');
+      return first.token ?? '';
+    },
+    deleteSession: async (email) => {
+      const box = await store.openSessionBox(email);
+      await box.deleteFromDisk();
+    },
+    signOut: () => {
+      void Promise.resolve()
+        .then(() => tavoStore.get(authenticationProvider).signOut())
+        .catch((e: unknown) => LogData.logThis(`sign-out failed: ${String(e)}`));
+    },
+    probe: (token) => sendTokenProbe(token),
+    token: authToken,
+    log: (text) => LogData.logThis(text),
+  };
+}
+
+// Shells mounted now; the watcher's stream is closed only when the last one goes, so a shell that
+// replaces another keeps its reports.
+let liveShells = 0;
+
+/**
+ * The shell's start-up work: token restore and probe, country lookup and the connectivity
+ * watcher, none waiting for another. Returns the clean-up for when the shell goes.
+ */
+export function startShellWork({ onOnline }: { onOnline: (online: boolean) => void }): () => void {
+  void getToken(appTokenCheckDeps());
+  void getLocation(getLocationPort(), (country) => (userCountry.value = country), (text) => LogData.logThis(text));
+
+  liveShells += 1;
+  const watcher = NetworkConnectivity.instance;
+  // Subscribed before the first check, whose report would otherwise find no listener.
+  const subscription = watcher.myStream.listen((report: ConnectivityReport) => {
+    const flags = Object.values(report);
+    if (flags.length > 0) onOnline(flags[0] === true);
+  });
+  watcher.initialise().catch((e: unknown) => LogData.logThis(`connectivity watcher failed to start: ${String(e)}`));
+
+  return () => {
+    subscription.cancel();
+    liveShells -= 1;
+    if (liveShells === 0) watcher.disposeStream();
+  };
+}
