@@ -56,10 +56,11 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+/** Milliseconds, from the high-resolution clock (the test environment's `performance` may be coarse). */
 function time(fn: () => unknown): number {
-  const t0 = performance.now();
+  const t0 = process.hrtime.bigint();
   fn();
-  return performance.now() - t0;
+  return Number(process.hrtime.bigint() - t0) / 1e6;
 }
 
 test('records: 5 MB podcast list, text to records vs JSON.parse', () => {
@@ -78,14 +79,14 @@ test('records: 5 MB podcast list, text to records vs JSON.parse', () => {
   const base: number[] = [];
   const subject: number[] = [];
   // Interleaved rounds so drift in the machine's load hits both alike.
-  for (let i = 0; i < 15; i++) {
+  for (let i = 0; i < 21; i++) {
     base.push(time(parse));
     subject.push(time(read));
   }
   const b = median(base);
   const s = median(subject);
   process.stdout.write(
-    `BENCH records.read: ${(s / b).toFixed(2)}x (decodeJson+fromJson ${s.toFixed(1)} ms vs JSON.parse ${b.toFixed(1)} ms, ${(text.length / 1048576).toFixed(1)} MB, median of 15)\n`,
+    `BENCH records.read: ${(s / b).toFixed(2)}x (decodeJson+fromJson ${s.toFixed(1)} ms vs JSON.parse ${b.toFixed(1)} ms, ${(text.length / 1048576).toFixed(1)} MB, median of 21)\n`,
   );
   expect(sink).toBeGreaterThan(0);
 });

@@ -1,4 +1,5 @@
 import { getSettings } from '@/config/settings';
+import { LikeRequestParams } from '@/core/constants/params';
 import { exposeForTests } from '@/core/test_hooks';
 import { authToken } from '@/data/auth_token';
 import { LogData } from '@/debug/log';
@@ -11,11 +12,10 @@ import { PageManager } from '@/ui/state_logic/page_manager';
 
 import { initAudioService, mediaNotificationSettings, MyAudioHandler } from './audio_handler';
 import { setEngineLogSink } from './audio/engine_log';
-import type { PostListeningPosition } from './audio/listening_positions';
+import type { ListeningPosition, PostListeningPosition } from './audio/listening_positions';
 import { ListeningPositionPoster } from './audio/listening_positions';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceKey<T> = abstract new (...args: any[]) => T;
+export type ServiceKey<T> = abstract new (...args: never[]) => T;
 
 type Entry = { kind: 'singleton'; value: unknown } | { kind: 'lazy'; factory: () => unknown; value?: unknown; built: boolean };
 
@@ -62,8 +62,11 @@ export interface ServiceLocatorOptions {
   postListeningPosition?: PostListeningPosition;
 }
 
-async function postThroughCatalogue(report: { slug: string; seconds: number }): Promise<unknown> {
-  const [{ ApiCalls }, { LikeRequestParams }] = await Promise.all([import('@/data/api_calls'), import('@/core/constants/params')]);
+/** A listening position is a like record with like 0 and the position in whole seconds. */
+function postThroughCatalogue(report: ListeningPosition): Promise<unknown> {
+  // Required at the first post, so looking up getIt does not load the whole catalogue client.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ApiCalls } = require('@/data/api_calls') as typeof import('@/data/api_calls');
   return ApiCalls.like(new LikeRequestParams({ type: 'podcastEpisode', slug: report.slug, like: 0, duration: report.seconds, isFavourite: 1 }));
 }
 

@@ -1,6 +1,7 @@
-import * as Font from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { loadAppFonts } from '@/config/theme/font_loader';
 import { appFonts } from '@/config/theme/typography';
+import { LogData } from '@/debug/log';
 import { getBoxStore } from '@/platform/box_storage';
 import { getSignInService } from '@/platform/sign_in';
 import { setupServiceLocator } from '@/services/service_locator';
@@ -39,7 +40,8 @@ export interface StartupSteps {
 }
 
 export const defaultSteps: StartupSteps = {
-  loadFonts: () => Font.loadAsync(appFonts),
+  // A face that fails to load falls back to the system face; it does not stop the app.
+  loadFonts: () => loadAppFonts(appFonts).catch((e: unknown) => LogData.logThis(`fonts failed to load: ${String(e)}`)),
   openBoxStore: async () => {
     // The store keeps its files directly in the documents directory (IndexedDB on the web);
     // building it registers the adapters before any box can be opened.

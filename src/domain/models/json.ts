@@ -44,10 +44,16 @@ export function decodeJson(text: string): JsonValue {
   // roads accept exactly the same texts.
   const value = JSON.parse(text) as JsonValue;
   if (!hasInexactNumber(text)) return value;
-  return parseLossless(text, null, {
-    parseNumber: toJsonNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  try {
+    return parseLossless(text, null, {
+      parseNumber: toJsonNumber,
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
+  } catch (e) {
+    // The careful decoder recurses; nesting it cannot follow is still text we cannot decode.
+    if (e instanceof SyntaxError) throw e;
+    throw new SyntaxError(`JSON cannot be decoded: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
 
 function toJsonNumber(token: string): number | JsonNumber {

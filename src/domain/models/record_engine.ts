@@ -191,6 +191,8 @@ interface RecordDef {
 
 const RECORD_DEF = Symbol('recordDef');
 
+const PLAIN_KEY = /^[a-z][a-z0-9_]*$/;
+
 function camelCase(key: string): string {
   return key.replace(/_(.)/g, (_, c: string) => c.toUpperCase());
 }
@@ -199,8 +201,11 @@ function compile(name: string, specs: readonly FieldSpec[]): RecordDef {
   const fields: CompiledField[] = [];
   const seen = new Set<string>();
   for (const spec of specs) {
-    // Keys are read by plain lookup, so none may be inherited from Object.prototype.
-    if (spec.key in Object.prototype) throw new Error(`${name}: key "${spec.key}" cannot be declared`);
+    // Keys are read by plain lookup, so none may be inherited from Object.prototype;
+    // they also go into generated readers, so they keep to a plain pattern.
+    if (!PLAIN_KEY.test(spec.key) || spec.key in Object.prototype) {
+      throw new Error(`${name}: key "${spec.key}" cannot be declared`);
+    }
     if (seen.has(spec.key)) throw new Error(`${name}: key "${spec.key}" declared twice`);
     seen.add(spec.key);
     fields.push({
@@ -361,8 +366,9 @@ function readTop(t: Target, json: unknown): object {
 // runtime code generation, each table is also turned once into a straight-line
 // reader with the same checks: its property reads and writes use fixed keys, so
 // they stay fast, which a loop over computed keys does not. The generated code
-// holds only the table's own keys (checked to be plain identifiers-with-digits
-// and embedded as string literals), never anything from a reply.
+// holds only the tables' own keys and names (checked against a plain pattern
+// when the table is declared, and embedded as string literals), never
+// anything from a reply.
 
 let generate: boolean | null = null;
 
@@ -400,17 +406,14 @@ function readerOf(t: Target): (json: JsonObject) => object {
   return t.read;
 }
 
-const SAFE_KEY = /^[A-Za-z][A-Za-z0-9_]*$/;
-
 function generateReader(t: Target): (json: JsonObject) => object {
   const { def } = t;
   const subs: Target[] = [];
   const lit = (s: string) => JSON.stringify(s);
-  let body = 'var o = create(proto), v, a, e, x, r;\n';
+  let body = 'var v, a, e, x, r;\n';
   def.fields.forEach((f, i) => {
-    if (!SAFE_KEY.test(f.key)) throw new Error(`${def.name}: key "${f.key}" cannot be compiled`);
     const key = lit(f.key);
-    const set = `o[${lit(f.name)}] = v;\n`;
+    const set = `this[${lit(f.name)}] = v;\n`;
     const get = `v = j[${key}];\n`;
     const isObj = (x: string) => `(typeof ${x} === "object" && ${x} !== null && !isArray(${x}) && !(${x} instanceof JN))`;
     switch (f.kind) {
@@ -452,14 +455,16 @@ function generateReader(t: Target): (json: JsonObject) => object {
       // dropped keys are not looked at
     }
   });
-  body += 'return o;\n';
   const failAt = (i: number, expected: string, v: unknown, index?: number) => fail(def, def.fields[i], expected, v, index);
   const read = (i: number) => readerOf(subs[i]);
   const factory = new Function(
-    'create', 'proto', 'isArray', 'isSafe', 'JN', 'fail', 'nest', 'read',
-    `return function read_${def.name.replace(/\W/g, '_')}(j) {\n${body}};`,
+    'proto', 'isArray', 'isSafe', 'JN', 'fail', 'nest', 'read',
+    // A constructor rather than Object.create: engines size its instances to
+    // the fields it sets, so every record is laid out alike from the start.
+    `function Rec(j) {\n${body}}\nRec.prototype = proto;\n` +
+      `return function read_${def.name.replace(/\W/g, '_')}(j) { return new Rec(j); };`,
   ) as (...args: unknown[]) => (json: JsonObject) => object;
-  return factory(createObject, t.proto, isArray, isSafeInteger, JsonNumber, failAt, nest, read);
+  return factory(t.proto, isArray, isSafeInteger, JsonNumber, failAt, nest, read);
 }
 
 // ---- writing ----

@@ -104,6 +104,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     if (this.released) return;
     this.halt();
     this.clearTimer('load');
+    this.wake();
     this.url = url;
     this.loaded = false;
     this.duration = null;

@@ -56,6 +56,8 @@ export class NativeAudioPlayer implements AudioPlayerPort {
     this.lastBuffered = 0;
     this.pendingSeekMs = startMs > 0 ? startMs : null;
     this.settled = false;
+    // A play request of the previous source is over: it was replaced.
+    this.wake();
     this.player.replace({ uri: url });
     this.setState('loading');
     this.emit({ kind: 'duration', durationMs: null });

@@ -176,7 +176,8 @@ export class WebAudioPlayer implements AudioPlayerPort {
   private attach(): () => void {
     const el = this.element;
     const on: Record<string, () => void> = {
-      loadstart: () => this.hasSource && this.setState('loading'),
+      // A waiting event can come before loadstart; both mean the source is not playable yet.
+      loadstart: () => this.hasSource && this.state !== 'buffering' && this.setState('loading'),
       waiting: () => this.hasSource && this.setState('buffering'),
       stalled: () => {
         // Stalled fires on slow fetches even while plenty is buffered.

@@ -1,4 +1,5 @@
 import { overrideSettingsForTests } from '@/config/settings';
+import { ApiCalls } from '@/data/api_calls';
 import { authToken } from '@/data/auth_token';
 import { FakeAudioPlayer } from '@/platform/audio_player/audio_player.memory';
 import { FakeMediaSession } from '@/platform/media_session/media_session.memory';
@@ -13,6 +14,8 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../config/settings.defaults.json') } } },
 }));
+
+jest.mock('@/data/api_calls', () => ({ ApiCalls: { like: jest.fn(() => Promise.resolve([])) } }));
 
 class Thing {
   constructor(readonly n: number) {}
@@ -104,5 +107,21 @@ describe('setupServiceLocator', () => {
     authToken.set('token');
     await elapse(10_000);
     expect(posted).toEqual([{ slug: 'episode-1', seconds: 20 }]);
+  });
+
+  it('sends positions through ApiCalls.like as a like-0 record of the episode', async () => {
+    const player = new FakeAudioPlayer();
+    await setupServiceLocator({ player, mediaSession: new FakeMediaSession() });
+    authToken.set('token');
+    const pm = getIt.get(PageManager);
+    pm.playAudio('https://cdn.example/tapped.wav', '', 'Tapped', [episode(1)], 'tapped-episode');
+    await elapse(10_000);
+    expect(ApiCalls.like).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(ApiCalls.like).mock.calls[0][0]).toMatchObject({
+      type: 'podcastEpisode',
+      slug: 'tapped-episode',
+      like: 0,
+      duration: 10,
+    });
   });
 });

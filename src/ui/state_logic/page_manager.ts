@@ -26,6 +26,9 @@ export function setCurrentRadioSlug(slug: string): void {
   currentRadioSlug = slug;
 }
 
+/** A record without fields; the players keep an always-empty list of them. */
+export class Connection {}
+
 /** The sleep-timer choices of the players, in minutes. */
 export const sleepTimerChoices: readonly number[] = [5, 10, 15, 25, 45, 60];
 

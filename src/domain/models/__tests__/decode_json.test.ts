@@ -53,6 +53,11 @@ describe('decodeJson', () => {
     expect(decodeJson(text)).toEqual(expected);
   });
 
+  test('reports nesting too deep for the careful decoder as a syntax error', () => {
+    const depth = 20000;
+    expect(() => decodeJson(`${'['.repeat(depth)}1.5${']'.repeat(depth)}`)).toThrow(SyntaxError);
+  });
+
   test('keeps "__proto__" an ordinary key on the lossless road', () => {
     const v = decodeJson('{"__proto__":{"x":1},"y":0.5}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router as expoRouter, usePathname } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
@@ -10,6 +8,7 @@ import { CustomTextStyle } from '@/core/constants/fonts';
 import { go, Paths, push } from '@/routes/router';
 import { audioUrlProvider, navBarStatus } from '@/ui/state_logic/podcast_provider';
 import { ValueNotifier } from '@/ui/state_logic/value_notifier';
+import { AppIcon } from '@/ui/widgets/app_icon';
 import { PlayerWidget } from './radios/player/player_widget';
 import { startShellWork } from './shell_wiring';
 
@@ -31,25 +30,25 @@ export const AppState: { mapScreen: Map<number, string>; navigationBarItems: Nav
 };
 
 const TABS: readonly (NavigationBarItem & { readonly path: string })[] = [
-  { path: Paths.home, label: 'HOME', testID: 'shell.tab.home', icon: (c, s) => <MaterialIcons name="home" color={c} size={s} /> },
-  { path: Paths.radios, label: 'RADIOS', testID: 'shell.tab.radios', icon: (c, s) => <MaterialIcons name="radio" color={c} size={s} /> },
+  { path: Paths.home, label: 'HOME', testID: 'shell.tab.home', icon: (c, s) => <AppIcon name="home" color={c} size={s} /> },
+  { path: Paths.radios, label: 'RADIOS', testID: 'shell.tab.radios', icon: (c, s) => <AppIcon name="radio" color={c} size={s} /> },
   {
     path: Paths.podcasts,
     label: 'PODCASTS',
     testID: 'shell.tab.podcasts',
-    icon: (c, s) => <MaterialIcons name="podcasts" color={c} size={s} />,
+    icon: (c, s) => <AppIcon name="podcasts" color={c} size={s} />,
   },
   {
     path: Paths.mixes,
     label: 'MUSIC MIXES',
     testID: 'shell.tab.mixes',
-    icon: (c, s) => <MaterialCommunityIcons name="music-note-outline" color={c} size={s} />,
+    icon: (c, s) => <AppIcon name="musicNoteOutlined" color={c} size={s} />,
   },
   {
     path: Paths.profile,
     label: 'PROFILE',
     testID: 'shell.tab.profile',
-    icon: (c, s) => <MaterialCommunityIcons name="account-circle-outline" color={c} size={s} />,
+    icon: (c, s) => <AppIcon name="accountCircleOutlined" color={c} size={s} />,
   },
 ];
 

@@ -8,6 +8,9 @@ import { bindRootNavigation, go, type RootNavigation } from '@/routes/router';
 import { audioUrlProvider, navBarStatus, tavoStore } from '@/ui/state_logic/podcast_provider';
 import { MainScaffold, radioTabIndex } from '../main_scaffold';
 
+// expo-router pulls in an untransformed ES module it only uses for custom navigators.
+jest.mock('standard-navigation', () => ({}));
+
 const shellStarts: { onOnline: (online: boolean) => void }[] = [];
 const shellStops: number[] = [];
 jest.mock('../shell_wiring', () => ({
@@ -32,9 +35,14 @@ jest.mock('../radios/player/player_widget', () => {
   };
 });
 
+let rootNav: RootNavigation | undefined;
+
 function RootLayout() {
   const nav = useNavigationContainerRef();
-  useEffect(() => bindRootNavigation(nav as unknown as RootNavigation), [nav]);
+  useEffect(() => {
+    rootNav = nav as unknown as RootNavigation;
+    bindRootNavigation(rootNav);
+  }, [nav]);
   return (
     <AppThemeProvider scheme="light">
       <Stack screenOptions={{ headerShown: false }} />
@@ -59,6 +67,7 @@ const routes = {
   _layout: RootLayout,
   index: page('splash'),
   carMode: page('carMode'),
+  '+not-found': page('notFound'),
   '(shell)/_layout': ShellLayout,
   '(shell)/home': page('home'),
   '(shell)/radios': page('radios'),
@@ -75,8 +84,8 @@ const routes = {
 type NavState = { index: number; routes: { name: string; key: string; state?: NavState }[] };
 
 /** The shell's own page stack, read from the root state. */
-function shellStack(r: { getRouterState(): unknown }): { names: string[]; shellKey: string } {
-  let state = r.getRouterState() as NavState | undefined;
+function shellStack(): { names: string[]; shellKey: string } {
+  let state = rootNav?.getRootState() as NavState | undefined;
   while (state) {
     const shell = state.routes.find((x) => x.name === '(shell)');
     if (shell) return { names: (shell.state?.routes ?? []).map((x) => x.name), shellKey: shell.key };
@@ -85,10 +94,13 @@ function shellStack(r: { getRouterState(): unknown }): { names: string[]; shellK
   throw new Error('no shell in the router state');
 }
 
-async function open(initialUrl: string) {
-  const r = renderRouter(routes, { initialUrl });
+type Rendered = { getPathname(): string };
+
+async function open(initialUrl: string): Promise<Rendered> {
+  // The router's helpers ride on the pending render.
+  const r = renderRouter(routes, { initialUrl }) as unknown as Promise<unknown> & Rendered;
   await r;
-  return r;
+  return { getPathname: () => r.getPathname() };
 }
 
 const selectedTab = () =>
@@ -130,17 +142,17 @@ describe('selected tab', () => {
 describe('tab taps', () => {
   it('HOME stacks one more home page per tap; another tab replaces the stack and keeps the shell', async () => {
     const r = await open('/search');
-    const { shellKey } = shellStack(r);
+    const { shellKey } = shellStack();
     radioTabIndex.value = 2;
 
     await fireEvent.press(screen.getByTestId('shell.tab.home'));
     await fireEvent.press(screen.getByTestId('shell.tab.home'));
-    expect(shellStack(r).names).toEqual(['search', 'home', 'home']);
+    expect(shellStack().names).toEqual(['search', 'home', 'home']);
     expect(radioTabIndex.value).toBe(0);
     expect(selectedTab()).toEqual(['home']);
 
     await fireEvent.press(screen.getByTestId('shell.tab.radios'));
-    expect(shellStack(r)).toEqual({ names: ['radios'], shellKey });
+    expect(shellStack()).toEqual({ names: ['radios'], shellKey });
     expect(r.getPathname()).toBe('/radios');
     expect(selectedTab()).toEqual(['radios']);
     // One shell the whole time: its start-up work ran once.
@@ -152,7 +164,7 @@ describe('tab taps', () => {
     const r = await open('/carMode');
     expect(screen.queryByTestId('shell')).toBeNull();
     await act(async () => go('/mixes'));
-    expect(shellStack(r).names).toEqual(['mixes']);
+    expect(shellStack().names).toEqual(['mixes']);
     expect(screen.getByTestId('page.mixes')).toBeOnTheScreen();
     expect(selectedTab()).toEqual(['mixes']);
   });
@@ -167,11 +179,14 @@ describe('bottom area', () => {
     expect(screen.getByTestId('player.mini')).toBeOnTheScreen();
 
     await act(async () => tavoStore.set(navBarStatus, false));
-    expect(screen.getByTestId('shell.bottom')).toHaveStyle({ height: 0, overflow: 'hidden' });
-    expect(screen.getByTestId('shell.bottom').props.pointerEvents).toBe('none');
+    const hidden = screen.getByTestId('shell.bottom', { includeHiddenElements: true });
+    expect(hidden).toHaveStyle({ height: 0, overflow: 'hidden' });
+    expect(hidden.props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('shell.tab.home')).toBeNull();
 
     await act(async () => tavoStore.set(navBarStatus, true));
     expect(screen.getByTestId('shell.bottom')).not.toHaveStyle({ height: 0 });
+    expect(screen.getByTestId('shell.tab.home')).toBeOnTheScreen();
     expect(playerMounts).toEqual(['mount']);
   });
 
@@ -188,6 +203,7 @@ describe('bottom area', () => {
 
 it('an unknown location shows the error page without the shell', async () => {
   await open('/no-such-page');
+  expect(screen.getByTestId('page.notFound')).toBeOnTheScreen();
   expect(screen.queryByTestId('shell')).toBeNull();
   expect(screen.queryByTestId('shell.tabBar')).toBeNull();
 });

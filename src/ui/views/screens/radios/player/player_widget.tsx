@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +20,7 @@ import {
 } from '@/ui/state_logic/podcast_provider';
 import type { ProgressBarState } from '@/ui/state_logic/progress_notifier';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
+import { AppIcon } from '@/ui/widgets/app_icon';
 import { showModalBottomSheet } from '@/ui/widgets/bottom_sheet';
 import { Marquee } from '@/ui/widgets/text/marquee';
 import { NetworkImage } from '@/ui/widgets/network_image';
@@ -100,7 +100,7 @@ function PlayControl({ pm }: { pm: PageManager }) {
       onPress={() => void (playing ? pm.pause() : pm.play())}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <FontAwesome name={playing ? 'pause-circle' : 'play-circle'} size={30} color={primary} />
+      <AppIcon name={playing ? 'pauseCircle' : 'playCircle'} size={30} color={primary} />
     </Pressable>
   );
 }
