@@ -10,6 +10,7 @@ let app: FirebaseApp | undefined;
  */
 export function firebaseApp(): FirebaseApp {
   if (!app) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
     const { getApps, initializeApp } = require('firebase/app') as typeof import('firebase/app');
     app = getApps()[0] ?? initializeApp(DefaultFirebaseOptions.currentPlatform);
   }

@@ -1,7 +1,8 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
 
-/** The address the export serves a bundled asset at. */
-function assetUrl(id: number): string {
+/** The address the export serves a bundled asset at; web exports hand font files over as that address. */
+function assetUrl(id: number | string): string {
+  if (typeof id === 'string') return id;
   const asset = getAssetByID(id);
   if (!asset) throw new Error(`font asset ${id} is not registered`);
   return `${asset.httpServerLocation}/${asset.name}.${asset.type}`;

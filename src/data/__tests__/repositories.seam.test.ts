@@ -100,7 +100,7 @@ describe('query keys', () => {
     ['random shows', 'size=10&page=2'],
     ['schedule', 'day=Monday&slug=kilele-fm'],
     ['search', 'orderBy=created_at&region=ke&searchParam=drive&start=0&end=20&orderFormat=DESC'],
-    ['curated', 'orderBy=hits&start=0&end=10&orderFormat=DESC'],
+    ['curated', 'orderBy=id&start=0&end=10&orderFormat=DESC'],
     ['categories', 'orderBy=name&start=0&end=9&type=podcast&orderFormat=ASC'],
     ['keywords', 'orderBy=name&type=podcast&start=0&end=100&orderFormat=ASC'],
     ['regions', 'orderBy=name&start=0&end=1000&orderFormat=ASC'],

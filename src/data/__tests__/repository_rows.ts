@@ -22,6 +22,8 @@ import type { Transport } from '@/platform/http';
 
 import * as repos from '../repositories';
 
+export const curatedParams = new PodcastRequestParams({ orderBy: 'id', orderFormat: 'DESC', start: 0, end: 10 });
+
 export const readActivity = new ReadActivityParams({
   orderBy: 'created_at',
   orderFormat: 'DESC',
@@ -189,7 +191,7 @@ export const ROWS: Row[] = [
   },
   {
     name: 'curated',
-    make: (t?: Transport) => ({ call: () => new repos.CuratedRepositoryImplementation(t).getCurated(podcastParams) }),
+    make: (t?: Transport) => ({ call: () => new repos.CuratedRepositoryImplementation(t).getCurated(curatedParams) }),
     method: 'POST',
     path: '/engine/api/get_curated',
     auth: 'never',

@@ -1,10 +1,11 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { SqlDriver } from './sql';
 
 export function openPlatformSqlDriver(name: string): SqlDriver {
   let db: Promise<SQLiteDatabase> | null = null;
-  const open = () => (db ??= openDatabaseAsync(name));
+  // Loaded at first use, so code that never touches the cache never loads the native module.
+  const open = () => (db ??= import('expo-sqlite').then((SQLite) => SQLite.openDatabaseAsync(name)));
   return {
     exec: async (sql) => (await open()).execAsync(sql),
     run: async (sql, params) => {

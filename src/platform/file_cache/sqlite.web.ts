@@ -1,6 +1,6 @@
-// sql.js (its wasm build, served beside the bundle as "/sql-wasm.wasm"); the database image is
-// kept in IndexedDB and saved after every change.
-import initSqlJs, { type Database } from 'sql.js';
+// sql.js (its wasm build, served beside the bundle as "/sql-wasm.wasm", loaded at first use); the
+// database image is kept in IndexedDB and saved after every change.
+import type { Database } from 'sql.js';
 
 import { idbGet, idbPut } from '../box_storage/indexed_db';
 import type { SqlDriver } from './sql';
@@ -9,6 +9,7 @@ export function openPlatformSqlDriver(name: string): SqlDriver {
   let db: Promise<Database> | null = null;
   const open = () =>
     (db ??= (async () => {
+      const { default: initSqlJs } = await import('sql.js');
       const SQL = await initSqlJs({ locateFile: () => '/sql-wasm.wasm' });
       const image = await idbGet<Uint8Array>('sqliteImages', name);
       return new SQL.Database(image ?? undefined);

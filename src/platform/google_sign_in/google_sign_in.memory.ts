@@ -1,6 +1,6 @@
 import { exposeForTests } from '@/core/test_hooks';
 
-import { GoogleSignInError, type GoogleAccount, type GoogleSignInPort, type GoogleSignInResult } from './index';
+import { GoogleSignInError, type GoogleAccount, type GoogleSignInPort, type GoogleSignInResult } from './types';
 
 export type GoogleScriptStep =
   | { readonly type: 'account'; readonly account: GoogleAccount }
@@ -117,7 +117,11 @@ let shared: MemoryGoogleSignIn | undefined;
 export function memoryGoogleSignIn(): MemoryGoogleSignIn {
   if (!shared) {
     shared = new MemoryGoogleSignIn();
-    exposeForTests('googleSignIn', shared);
+    try {
+      exposeForTests('googleSignIn', shared);
+    } catch {
+      // No build settings (a unit test): there is no page to hand it to.
+    }
   }
   return shared;
 }

@@ -7,7 +7,7 @@ import {
 
 import { getSettings } from '@/config/settings';
 
-import { GoogleSignInError, type GoogleSignInPort, type GoogleSignInResult } from './index';
+import { GoogleSignInError, type GoogleSignInPort, type GoogleSignInResult } from './types';
 
 class NativeGoogleSignIn implements GoogleSignInPort {
   private configured = false;

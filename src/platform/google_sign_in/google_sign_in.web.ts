@@ -3,7 +3,7 @@ import { getAuth, GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 
 import { firebaseApp } from '@/firebase_app';
 
-import { GoogleSignInError, type GoogleSignInPort, type GoogleSignInResult } from './index';
+import { GoogleSignInError, type GoogleSignInPort, type GoogleSignInResult } from './types';
 
 const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
 

@@ -1,42 +1,9 @@
-/**
- * Google account sign-in: the account picker and the tokens it hands back. Signing in to the
- * sign-in service with those tokens is the sign-in port's business.
- */
+// The Google sign-in port: the device picker, the browser pop-up, or the scripted stand-in.
 
-export interface GoogleAccount {
-  /** The provider's user id. */
-  readonly id: string;
-  readonly email: string;
-  readonly displayName: string | null;
-  readonly photoUrl: string | null;
-}
+import type { GoogleSignInPort } from './types';
 
-export type GoogleSignInResult =
-  | {
-      readonly type: 'success';
-      readonly account: GoogleAccount;
-      readonly idToken: string | null;
-      readonly accessToken: string | null;
-    }
-  /** The listener closed the picker without choosing an account. */
-  | { readonly type: 'cancelled' };
-
-/** A picker failure other than a cancel; `code` is the platform's. */
-export class GoogleSignInError extends Error {
-  readonly code: string;
-  constructor(code: string, message?: string) {
-    super(message ?? `Google sign-in failed (${code}).`);
-    this.name = 'GoogleSignInError';
-    this.code = code;
-  }
-}
-
-export interface GoogleSignInPort {
-  /** The standard sign-in with the default scopes; throws GoogleSignInError. */
-  signIn(): Promise<GoogleSignInResult>;
-  /** Forgets the chosen account so the next sign-in shows the picker again. */
-  signOut(): Promise<void>;
-}
+export type { GoogleAccount, GoogleSignInPort, GoogleSignInResult } from './types';
+export { GoogleSignInError } from './types';
 
 let current: GoogleSignInPort | undefined;
 
@@ -44,8 +11,10 @@ export function getGoogleSignIn(): GoogleSignInPort {
   if (!current) {
     // Literal test so production bundles drop the stand-in.
     if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
       current = (require('./google_sign_in.memory') as typeof import('./google_sign_in.memory')).memoryGoogleSignIn();
     } else {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
       current = (require('./google_sign_in') as typeof import('./google_sign_in')).createPlatformGoogleSignIn();
     }
   }
@@ -56,3 +25,6 @@ export function getGoogleSignIn(): GoogleSignInPort {
 export function setGoogleSignInForTests(next: GoogleSignInPort | undefined): void {
   current = next;
 }
+
+// End-to-end tests script the stand-in (`window.__tavo.googleSignIn`) before any sign-in starts.
+if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') getGoogleSignIn();

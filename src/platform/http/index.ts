@@ -13,7 +13,10 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** Sends through fetch, aborting after the time-out. */
 export class FetchTransport implements Transport {
-  constructor(private readonly timeoutMs: number = DEFAULT_TIMEOUT_MS) {}
+  constructor(
+    private readonly timeoutMs: number = DEFAULT_TIMEOUT_MS,
+    private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
 
   async send(req: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
@@ -24,7 +27,7 @@ export class FetchTransport implements Transport {
       controller.abort();
     }, limit);
     try {
-      const res = await fetch(req.url, {
+      const res = await this.fetchImpl(req.url, {
         method: req.method,
         headers: req.headers,
         body: req.body,

@@ -1,7 +1,11 @@
 import type { PreferencesPort } from './index';
 
+/**
+ * Stand-in: local runs and tests start as a returning listener (onboarding done); a test of the
+ * first run clears `values`.
+ */
 export class MemoryPreferences implements PreferencesPort {
-  readonly values = new Map<string, number>();
+  readonly values = new Map<string, number>([['onBoard', 1]]);
   async getInt(key: string) {
     return this.values.get(key) ?? null;
   }

@@ -15,11 +15,13 @@ const STAND_IN_SESSION_KEY = 'tavo.signIn';
  */
 export function getSignInService(): SignInService {
   if (!current) {
-    // The SDK adapter is required lazily: builds on the stand-ins never load it.
-    current =
-      process.env.EXPO_PUBLIC_USE_STAND_INS === 'true'
-        ? new MemorySignInService({ sessionKey: STAND_IN_SESSION_KEY })
-        : (require('./sign_in') as typeof import('./sign_in')).createPlatformSignInService();
+    if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') {
+      current = new MemorySignInService({ sessionKey: STAND_IN_SESSION_KEY });
+    } else {
+      // Required lazily: builds on the stand-ins never load the SDK.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
+      current = (require('./sign_in') as typeof import('./sign_in')).createPlatformSignInService();
+    }
   }
   return current;
 }

@@ -175,7 +175,15 @@ export class MemorySignInService implements AccountCreatingSignInService {
     const key = account.email.toLowerCase();
     let user = this.googleAccounts.get(key);
     if (!user) {
-      user = makeUser(`google:${account.id}`, account.email, account.displayName, 'google.com', account.photoUrl);
+      const { id, email, displayName, photoUrl: photoURL } = account;
+      // As on the real service: the user's own uid, and the Google user id in its provider entry.
+      user = {
+        uid: `google:${id}`,
+        email,
+        displayName,
+        photoURL,
+        providerData: [{ providerId: 'google.com', uid: id, email, displayName, photoURL }],
+      };
       this.googleAccounts.set(key, user);
     }
     return user;

@@ -6,11 +6,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppThemeProvider, useAppTheme } from '@/config/theme';
 import { exposeForTests } from '@/core/test_hooks';
 import { authToken } from '@/data/auth_token';
+import { getConnectivity } from '@/platform/connectivity';
 import { getLocationPort } from '@/platform/location';
 import { getPaletteExtractor } from '@/platform/palette';
+import { getPreferences } from '@/platform/preferences';
 import { getSignInService } from '@/platform/sign_in';
 import { bindRootNavigation, go, push, type RootNavigation } from '@/routes/router';
 import { startApp } from '@/startup/main';
+import { sharedAuthentication } from '@/ui/state_logic/auth_provider';
+import * as providers from '@/ui/state_logic/podcast_provider';
 import { tavoStore } from '@/ui/state_logic/podcast_provider';
 import { BottomSheetHost } from '@/ui/widgets/bottom_sheet';
 import { FeedbackHost } from '@/ui/widgets/feedback_host';
@@ -47,7 +51,10 @@ function exposeTestHandles() {
   exposeForTests('signIn', getSignInService());
   exposeForTests('location', getLocationPort());
   exposeForTests('palette', getPaletteExtractor());
-  exposeForTests('tavoStore', tavoStore);
+  exposeForTests('preferences', getPreferences());
+  exposeForTests('connectivity', getConnectivity());
+  exposeForTests('authentication', sharedAuthentication());
+  exposeForTests('state', { store: tavoStore, providers });
 }
 
 /** Gives the stack navigators the app's page colours. */

@@ -13,13 +13,16 @@ import { RecordingFeedback } from '@/platform/feedback/feedback.memory';
 import { MemoryFileCache, setFileCacheForTests } from '@/platform/file_cache';
 import { setGoogleSignInForTests, type GoogleAccount } from '@/platform/google_sign_in';
 import { MemoryGoogleSignIn } from '@/platform/google_sign_in/google_sign_in.memory';
-import { FetchTransport, setTransportForTests, type HttpRequest, type HttpResponse, type Transport } from '@/platform/http';
+import { setTransportForTests, type HttpRequest, type HttpResponse, type Transport } from '@/platform/http';
+import { NodeHttpTransport } from '@/platform/http/http.node';
 import { MemorySecureStore, setSecureStoreForTests } from '@/platform/secure_store';
 import { MemorySignInService, setSignInService, type SignInUser } from '@/platform/sign_in';
 
 import { AuthTexts, Authentication, GOOGLE_ACCESS_TOKEN_KEY, ProfileEditStatus, proType } from '../auth_model';
 import { LoginResponseModel } from '../login_response_model';
 
+// The SQLite index of the real file cache is not part of this suite; the memory cache stands in.
+jest.mock('@/platform/file_cache/sqlite', () => ({ openPlatformSqlDriver: jest.fn() }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../../config/settings.defaults.json') } } },
@@ -28,10 +31,10 @@ jest.mock('expo-constants', () => ({
 const PASSWORD = 'correct-horse-1';
 const SESSION_FAILED: DialogRequest = { title: 'Error Occurred ', content: "It's not you, it's us. Try again later", button: 'OK', tone: 'plain' };
 
-/** Sends through fetch, keeps every request, and learns every token a reply hands out. */
+/** Sends over loopback, keeps every request, and learns every token a reply hands out. */
 class HarvestingTransport implements Transport {
   readonly sent: HttpRequest[] = [];
-  private readonly inner = new FetchTransport();
+  private readonly inner = new NodeHttpTransport(10_000);
   constructor(private readonly secrets: Set<string>) {}
 
   async send(req: HttpRequest): Promise<HttpResponse> {
@@ -549,7 +552,7 @@ describe('sign-out', () => {
 
   it.each([
     ['online (200)', async () => undefined, 200],
-    ['with a revoked token (401)', async (token: string) => server.fault({ path: '/engine/api/auth/logout', status: 401, body: { token } }), 401],
+    ['with a revoked token (401)', async () => server.fault({ path: '/engine/api/auth/logout', status: 401 }), 401],
     ['when the catalogue fails (500)', async () => server.fault({ path: '/engine/api/auth/logout', status: 500 }), 500],
     ['offline', async () => pointAt(dead), null],
   ])('clears the whole local session %s', async (_, arrange, status) => {
@@ -557,7 +560,7 @@ describe('sign-out', () => {
     const token = authToken.get();
     await googleTokenAndCache();
     authToken.set('');
-    await arrange(token);
+    await arrange();
     await auth.signOut();
 
     const req = transport.last('/api/auth/logout');

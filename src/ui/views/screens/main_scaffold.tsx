@@ -95,6 +95,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onTap(index)}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
