@@ -3,13 +3,14 @@ import type { FirebasePlatformOptions } from '@/config/settings';
 export class UnsupportedPlatformError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'UnsupportedPlatformError';
+    this.name = 'UnsupportedOperationError';
   }
 }
 
 /**
- * Cloud-services options of the platform the app runs on. The bundler picks the file of the
- * platform (.android, .ios, .web); this one serves every platform without an option set.
+ * The cloud-services options of the platform the app runs on; each value is a build setting.
+ * Android, Apple platforms and the web have their own files beside this one, which the bundler
+ * picks; every other platform ends up here.
  */
 export const DefaultFirebaseOptions = {
   get currentPlatform(): FirebasePlatformOptions {

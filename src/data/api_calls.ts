@@ -23,7 +23,7 @@ import {
   ViewRadioResponseModel,
   type JsonValue,
 } from '@/domain/models';
-import { getBoxStore } from '@/platform/box_storage';
+import { BoxReadError, getBoxStore } from '@/platform/box_storage';
 import { getFileCache } from '@/platform/file_cache';
 import type { HttpResponse } from '@/platform/http';
 import { HiveService } from '@/services/hive_service';
@@ -442,6 +442,7 @@ export class ApiCalls {
   static async getRecommendedRadio(): Promise<ViewRadioResponseModel[]> {
     const store = getBoxStore();
     let cached: ViewRadioResponseModel[] | null = null;
+    let damaged = false;
     try {
       if (await store.boxExists(RECOMMENDED_BOX)) {
         const value = (await store.openBox(RECOMMENDED_BOX)).get(RECOMMENDED_BOX);
@@ -451,6 +452,7 @@ export class ApiCalls {
     } catch (e) {
       // Treated as a miss: the fetch below writes a readable list again.
       LogData.logThis(`error opening box ${String(e)}`);
+      damaged = e instanceof BoxReadError;
     }
     if (cached !== null) return cached;
     LogData.logThis('fetching recommended stations');
@@ -469,6 +471,7 @@ export class ApiCalls {
     const list = jsonList(replyJson(res));
     if (res.status !== 200) return [];
     try {
+      if (damaged) await store.deleteBoxFromDisk(RECOMMENDED_BOX);
       await (await store.openBox(RECOMMENDED_BOX)).put(RECOMMENDED_BOX, list);
     } catch (e) {
       LogData.logThis(`error opening box ${String(e)}`);

@@ -1,3 +1,4 @@
+import { firebaseApp } from '@/firebase_app';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 
 /**
@@ -6,8 +7,8 @@ import { DefaultFirebaseOptions } from '@/firebase_options';
  */
 export async function initialiseCloudServices(): Promise<void> {
   const options = DefaultFirebaseOptions.currentPlatform;
-  // Literal test so stand-in builds leave the SDK out of the bundle.
+  // Literal test so stand-in builds never load the SDK.
   if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') return;
-  const { getApps, initializeApp } = require('firebase/app') as typeof import('firebase/app');
-  if (getApps().length === 0) initializeApp(options);
+  void options;
+  firebaseApp();
 }

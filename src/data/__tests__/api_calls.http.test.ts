@@ -304,11 +304,24 @@ describe('recommended stations', () => {
     expect(await viewRequests()).toHaveLength(3);
   });
 
-  test('a box that holds no readable list counts as a miss', async () => {
+  test.each([
+    ['a value that is not a list', async (s: Session) => (await s.store.openBox(RECOMMENDED_BOX)).put(RECOMMENDED_BOX, { not: 'a list' })],
+    ['no entry', async (s: Session) => void (await s.store.openBox(RECOMMENDED_BOX))],
+    [
+      'a damaged file',
+      async (s: Session) => {
+        await (await s.store.openBox(RECOMMENDED_BOX)).put(RECOMMENDED_BOX, [1]);
+        const [name] = [...s.bytes.files.keys()];
+        s.bytes.files.set(name, new Uint8Array([1, 2, 3]));
+        await s.store.closeAll();
+      },
+    ],
+  ])('a box holding %s counts as a miss and is written anew', async (_label, prepare) => {
     const session = await useSession();
-    await (await session.store.openBox(RECOMMENDED_BOX)).put(RECOMMENDED_BOX, { not: 'a list' });
+    await prepare(session);
     expect((await ApiCalls.getRecommendedRadio()).length).toBeGreaterThan(0);
     expect(Array.isArray((await session.store.openBox(RECOMMENDED_BOX)).get(RECOMMENDED_BOX))).toBe(true);
+    expect(await viewRequests()).toHaveLength(1);
   });
 
   test('the fetch road fails on a transport failure', async () => {

@@ -49,8 +49,10 @@ export function getLocationPort(): LocationPort {
   if (!current) {
     // Literal test so production bundles drop the stand-in.
     if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the chosen adapter only
       current = (require('./location.memory') as typeof import('./location.memory')).memoryLocation;
     } else {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the chosen adapter only
       current = (require('./location') as typeof import('./location')).createPlatformLocation();
     }
   }

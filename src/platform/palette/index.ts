@@ -52,8 +52,10 @@ export function getPaletteExtractor(): ReturnType<typeof cachedExtractor> {
   if (!current) {
     // Literal test so production bundles drop the stand-in.
     if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the chosen adapter only
       current = cachedExtractor((require('./palette.memory') as typeof import('./palette.memory')).memoryPalette);
     } else {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the chosen adapter only
       current = cachedExtractor((require('./palette') as typeof import('./palette')).createPlatformPaletteExtractor());
     }
   }

@@ -13,8 +13,10 @@ export function getPreferences(): PreferencesPort {
   if (!current) {
     // Literal test so production bundles drop the stand-in.
     if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the chosen adapter only
       current = new (require('./preferences.memory') as typeof import('./preferences.memory')).MemoryPreferences();
     } else {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the chosen adapter only
       current = (require('./preferences') as typeof import('./preferences')).createPlatformPreferences();
     }
   }

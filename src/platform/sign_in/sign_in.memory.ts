@@ -89,11 +89,6 @@ export class MemorySignInService implements AccountCreatingSignInService {
     return user;
   }
 
-  /** Whether an e-mail and password account of that address exists. */
-  hasUser(email: string): boolean {
-    return this.users.has(email.toLowerCase());
-  }
-
   /** Registers the account a Google id token stands for. */
   addGoogleUser(idToken: string, email: string, displayName: string | null, photoURL: string | null = null): SignInUser {
     const user = makeUser(`google:${email.toLowerCase()}`, email, displayName, 'google.com', photoURL);

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GREY, useAppTheme, withOpacity } from '@/config/theme';
 
@@ -18,7 +18,7 @@ const ShimmerContext = createContext<ShimmerValue | null>(null);
  */
 export function Shimmer({ children, baseOpacity = 1 }: { children: ReactNode; baseOpacity?: number }) {
   const { colors } = useAppTheme();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, {

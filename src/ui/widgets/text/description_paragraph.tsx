@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { GREY, useStyleContext, type StyleContext } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
@@ -23,18 +23,18 @@ export function collapsedText(lines: readonly string[]): string {
 
 /** A description that shows four lines with a " More" link, and all of it with " Show Less". */
 export function DescriptionParagraph({ text }: { readonly text: string }) {
+  const clean = cleanDescription(text);
+  // A new text starts measured afresh and collapsed.
+  return <DescriptionBody key={clean} clean={clean} />;
+}
+
+function DescriptionBody({ clean }: { readonly clean: string }) {
   const ctx = useStyleContext();
   const style = CustomTextStyle.paragraph(ctx);
-  const clean = useMemo(() => cleanDescription(text), [text]);
   // Native platforms report the laid-out lines; the web only reports the height.
   const [lines, setLines] = useState<string[] | null>(null);
   const [tallerThanFour, setTallerThanFour] = useState(false);
   const [expanded, setExpanded] = useState(false);
-  useEffect(() => {
-    setLines(null);
-    setTallerThanFour(false);
-    setExpanded(false);
-  }, [clean]);
 
   const lineHeight = (style.lineHeight as number | undefined) ?? (style.fontSize ?? 13) * 1.4;
   const overflows = lines ? lines.length > COLLAPSED_LINES : tallerThanFour;

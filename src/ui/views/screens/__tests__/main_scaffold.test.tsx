@@ -161,7 +161,7 @@ describe('tab taps', () => {
   });
 
   it('go from a top-level page builds the shell with the one page', async () => {
-    const r = await open('/carMode');
+    await open('/carMode');
     expect(screen.queryByTestId('shell')).toBeNull();
     await act(async () => go('/mixes'));
     expect(shellStack().names).toEqual(['mixes']);

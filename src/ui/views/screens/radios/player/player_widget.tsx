@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { relativeLuminance, WHITE, useStyleContext, withOpacity } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
@@ -134,9 +134,8 @@ export function Player() {
   useAtomValue(subTitleProvider);
   useAtomValue(slugProvider);
   const radio = useAtomValue(isRadio);
+  // The sheet gets the house value of the bar's last build.
   const house = useAtomValue(houseProvider);
-  const houseAtBuild = useRef(house);
-  houseAtBuild.current = house;
 
   const extractor = getPaletteExtractor();
   const [palette, setPalette] = useState<{ url: string; palette: Palette } | undefined>(() => {
@@ -158,13 +157,12 @@ export function Player() {
   const open = () => {
     const like = tavoStore.get(likeStatus);
     tavoStore.set(isFromPlayerWidget, true);
-    const houseValue = houseAtBuild.current;
     showModalBottomSheet(
       () =>
         tavoStore.get(isRadio) ? (
-          <RadioPlayerPage like={like === 1} house={houseValue} />
+          <RadioPlayerPage like={like === 1} house={house} />
         ) : (
-          <EpisodePlayerScreen like={like === 1} startPosition={0} house={houseValue} />
+          <EpisodePlayerScreen like={like === 1} startPosition={0} house={house} />
         ),
       { elevation: 20 },
     );

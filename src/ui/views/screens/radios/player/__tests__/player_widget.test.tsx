@@ -81,7 +81,7 @@ describe('tint', () => {
     ['a dark dominant colour, even with a vibrant one', { dominant: '#202840', vibrant: '#e53935' }, '#202840'],
     // #dc2626 has luminance 0.167: at most 0.179, so still "dark".
     ['a dominant colour just under the limit', { dominant: '#dc2626', vibrant: '#00ff00' }, '#dc2626'],
-  ])('%s gives %s', (_label, palette, expected) => {
+  ])('%s', (_label, palette, expected) => {
     expect(miniPlayerTint(palette, ON_PRIMARY)).toBe(expected);
   });
 
@@ -174,7 +174,7 @@ describe('opening the player', () => {
   it('shows blanks for empty texts and listens to the playback notifiers while it exists', async () => {
     const view = await renderBar();
     expect(pm.init).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('player.mini.album')).toHaveTextContent(' ', { normalizeWhitespace: false });
+    expect(screen.getByTestId('player.mini.album').props.children).toBe(' ');
     await act(async () => {
       pm.currentAlbumTitleNotifier.value = 'Morning Drive';
     });

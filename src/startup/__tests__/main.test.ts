@@ -1,0 +1,84 @@
+import { main, StartupError, type StartupSteps } from '../main';
+import { getSettings } from '@/config/settings';
+
+jest.mock('@/config/theme/font_loader', () => ({ loadAppFonts: async () => {} }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { settings: jest.requireActual('../../../config/settings.defaults.json') } } },
+}));
+
+function recordingSteps(fail?: keyof StartupSteps) {
+  const order: string[] = [];
+  const step =
+    (name: keyof StartupSteps) =>
+    async (): Promise<void> => {
+      order.push(`${name}:start`);
+      await Promise.resolve();
+      if (name === fail) throw new Error(`${name} broke`);
+      order.push(`${name}:done`);
+    };
+  const steps: StartupSteps = {
+    loadFonts: step('loadFonts'),
+    openBoxStore: step('openBoxStore'),
+    setStatusBarStyle: () => void order.push('statusBar'),
+    setupServiceLocator: step('setupServiceLocator'),
+    initialiseCloudServices: step('initialiseCloudServices'),
+    signInReady: step('signInReady'),
+    lockOrientation: step('lockOrientation'),
+  };
+  return { steps, order };
+}
+
+describe('start-up sequence', () => {
+  it('runs each step after the one before, the status bar style 1 ms later without waiting for it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { steps, order } = recordingSteps();
+      const done = main(steps);
+      await jest.advanceTimersByTimeAsync(0);
+      await done;
+      expect(order.filter((e) => !e.startsWith('loadFonts'))).toEqual([
+        'openBoxStore:start',
+        'openBoxStore:done',
+        'setupServiceLocator:start',
+        'setupServiceLocator:done',
+        'initialiseCloudServices:start',
+        'initialiseCloudServices:done',
+        'signInReady:start',
+        'signInReady:done',
+        'lockOrientation:start',
+        'lockOrientation:done',
+      ]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(order).toContain('statusBar');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops at the first failing step and names it', async () => {
+    const { steps, order } = recordingSteps('initialiseCloudServices');
+    const outcome = main(steps);
+    await expect(outcome).rejects.toBeInstanceOf(StartupError);
+    await expect(outcome).rejects.toMatchObject({ step: 'cloudServices' });
+    expect(order).not.toContain('signInReady:start');
+    expect(order).not.toContain('lockOrientation:start');
+  });
+});
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each platform's file is loaded on its own */
+describe('cloud-services options', () => {
+  it.each([
+    ['android', () => require('@/firebase_options.android'), 'android'],
+    ['Apple platforms', () => require('@/firebase_options.ios'), 'ios'],
+    ['the web', () => require('@/firebase_options.web'), 'web'],
+  ] as const)('%s use their own set', (_label, load, set) => {
+    const options = (load() as typeof import('@/firebase_options')).DefaultFirebaseOptions.currentPlatform;
+    expect(options).toBe(getSettings().firebase[set]);
+  });
+
+  it('any other platform fails with an unsupported-platform error', () => {
+    const { DefaultFirebaseOptions } = jest.requireActual<typeof import('@/firebase_options')>('../../firebase_options.ts');
+    expect(() => DefaultFirebaseOptions.currentPlatform).toThrow('DefaultFirebaseOptions are not supported for this platform.');
+  });
+});
