@@ -4,7 +4,8 @@
 import { overrideSettingsForTests } from '@/config/settings';
 import { EpisodeRequestParams, LikeRequestParams, PodcastRequestParams, ReadActivityParams } from '@/core/constants/params';
 import { DataSuccess } from '@/core/resources/data_state';
-import { jsonReply, MemoryTransport, setTransportForTests, type HttpRequest, type HttpResponse } from '@/platform/http';
+import { setTransportForTests, type HttpRequest, type HttpResponse } from '@/platform/http';
+import { jsonReply, MemoryTransport } from '@/platform/http/http.memory';
 
 import { ApiCalls } from '../api_calls';
 import { authToken } from '../auth_token';

@@ -11,7 +11,8 @@ import {
 } from '@/core/constants/params';
 import { DataFailed, DataSuccess, type DataState } from '@/core/resources/data_state';
 import { RecordReadError } from '@/domain/models';
-import { MemoryTransport, type HttpResponse } from '@/platform/http';
+import { type HttpResponse } from '@/platform/http';
+import { MemoryTransport } from '@/platform/http/http.memory';
 
 import { authToken } from '../auth_token';
 import { CatalogueRequestError } from '../catalogue_request';

@@ -1,11 +1,14 @@
 // A signed-in (or signed-out) session on the in-memory stand-ins, with a real box store.
 
 import { LoginResponseModel, registerRecordAdapters } from '@/domain/models';
-import { BoxStore, MemoryByteStore, setBoxStoreForTests } from '@/platform/box_storage';
+import { BoxStore, setBoxStoreForTests } from '@/platform/box_storage';
+import { MemoryByteStore } from '@/platform/box_storage/byte_store.memory';
 import { webBoxCrypto } from '@/platform/box_storage/web_crypto';
-import { MemoryFileCache, setFileCacheForTests } from '@/platform/file_cache';
-import { MemorySecureStore } from '@/platform/secure_store';
-import { MemorySignInService, setSignInService } from '@/platform/sign_in';
+import { setFileCacheForTests } from '@/platform/file_cache';
+import { MemoryFileCache } from '@/platform/file_cache/file_cache.memory';
+import { MemorySecureStore } from '@/platform/secure_store/secure_store.memory';
+import { setSignInService } from '@/platform/sign_in';
+import { MemorySignInService } from '@/platform/sign_in/sign_in.memory';
 
 import { authToken } from '../auth_token';
 

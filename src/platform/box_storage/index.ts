@@ -4,23 +4,26 @@ import { getSecureStore } from '@/platform/secure_store';
 import { platformBoxCrypto } from './box_crypto';
 import { webBoxCrypto } from './web_crypto';
 import { BoxStore } from './box_store';
-import { MemoryByteStore } from './byte_store.memory';
 import { createPlatformByteStore } from './byte_store';
 import type { ByteStore, ByteStoreArea } from './types';
 
 export { Box, BoxClosedError, BoxReadError, BoxStore, PLAIN_BOX_NAMES, SESSION_KEY_NAME } from './box_store';
 export type { BoxStoreDeps } from './box_store';
-export { MemoryByteStore } from './byte_store.memory';
 export type { BoxCrypto, ByteStore, ByteStoreArea } from './types';
 
 const byteStores = new Map<ByteStoreArea, ByteStore>();
 let boxStore: BoxStore | null = null;
 
-/** Byte storage of one area: the platform's files or IndexedDB, or memory in local runs and tests. */
+/** Byte storage of one area: the platform's files or IndexedDB; memory under unit tests. */
 export function getByteStore(area: ByteStoreArea): ByteStore {
   let store = byteStores.get(area);
   if (!store) {
-    store = process.env.EXPO_PUBLIC_USE_STAND_INS === 'true' ? new MemoryByteStore() : createPlatformByteStore(area);
+    // Literal test: app bundles fold it away and never carry the memory store.
+    store =
+      process.env.NODE_ENV === 'test'
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in unit tests
+          new (require('./byte_store.memory') as typeof import('./byte_store.memory')).MemoryByteStore()
+        : createPlatformByteStore(area);
     byteStores.set(area, store);
   }
   return store;

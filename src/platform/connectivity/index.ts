@@ -1,16 +1,19 @@
-import { MemoryConnectivity } from './connectivity.memory';
 import { netInfoConnectivity } from './connectivity.netinfo';
 import type { ConnectivityPort } from './types';
 
 export type { ConnectivityKind, ConnectivityPort } from './types';
-export { MemoryConnectivity } from './connectivity.memory';
 
 let current: ConnectivityPort | null = null;
 
-/** The platform connectivity state: netinfo, or the scriptable stand-in in local runs and tests. */
+/** The platform connectivity state: netinfo (the browser's online state on the web); scriptable under unit tests. */
 export function getConnectivity(): ConnectivityPort {
   if (!current) {
-    current = process.env.EXPO_PUBLIC_USE_STAND_INS === 'true' ? new MemoryConnectivity() : netInfoConnectivity;
+    // Literal test: app bundles fold it away and never carry the stand-in.
+    current =
+      process.env.NODE_ENV === 'test'
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in unit tests
+          new (require('./connectivity.memory') as typeof import('./connectivity.memory')).MemoryConnectivity()
+        : netInfoConnectivity;
   }
   return current;
 }

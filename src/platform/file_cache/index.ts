@@ -1,24 +1,23 @@
 import { getByteStore } from '@/platform/box_storage';
 import { platformBoxCrypto } from '@/platform/box_storage/box_crypto';
 
-import { MemoryFileCache } from './file_cache.memory';
 import { SqliteFileCache } from './sqlite_file_cache';
 import { openPlatformSqlDriver } from './sqlite';
 import type { FileCache } from './types';
 
 export type { FileCache, FileCacheOptions } from './types';
 export { MAX_OBJECTS, STALE_PERIOD_MS } from './types';
-export { MemoryFileCache } from './file_cache.memory';
 export { SqliteFileCache } from './sqlite_file_cache';
 
 let current: FileCache | null = null;
 
-/** The file cache of episode-list replies: SQLite-indexed files, or memory in local runs and tests. */
+/** The file cache of episode-list replies: SQLite-indexed files; memory under unit tests. */
 export function getFileCache(): FileCache {
   if (!current) {
     current =
-      process.env.EXPO_PUBLIC_USE_STAND_INS === 'true'
-        ? new MemoryFileCache()
+      process.env.NODE_ENV === 'test'
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in unit tests
+          new (require('./file_cache.memory') as typeof import('./file_cache.memory')).MemoryFileCache()
         : new SqliteFileCache(openPlatformSqlDriver('file_cache.db'), getByteStore('fileCache'), platformBoxCrypto);
   }
   return current;

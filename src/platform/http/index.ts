@@ -6,8 +6,6 @@
 import { TransportError, type HttpRequest, type HttpResponse, type Transport } from './types';
 
 export * from './types';
-export { MemoryTransport, jsonReply } from './http.memory';
-export type { MemoryRoute } from './http.memory';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 

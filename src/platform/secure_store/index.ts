@@ -1,16 +1,19 @@
-import { MemorySecureStore } from './secure_store.memory';
 import { platformSecureStore } from './secure_store';
 import type { SecureStore } from './types';
 
 export type { SecureStore } from './types';
-export { MemorySecureStore } from './secure_store.memory';
 
 let current: SecureStore | null = null;
 
-/** The protected key store: the platform's, or the in-memory stand-in in local runs and tests. */
+/** The protected key store: the platform's; memory under unit tests. */
 export function getSecureStore(): SecureStore {
   if (!current) {
-    current = process.env.EXPO_PUBLIC_USE_STAND_INS === 'true' ? new MemorySecureStore() : platformSecureStore;
+    // Literal test: app bundles fold it away and never carry the memory store.
+    current =
+      process.env.NODE_ENV === 'test'
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in unit tests
+          new (require('./secure_store.memory') as typeof import('./secure_store.memory')).MemorySecureStore()
+        : platformSecureStore;
   }
   return current;
 }

@@ -1,9 +1,7 @@
-import { MemorySignInService } from './sign_in.memory';
 import type { SignInService } from './types';
 
 export type { GoogleCredential, SignInProviderEntry, SignInService, SignInUser } from './types';
 export { SignInServiceError } from './types';
-export { MemorySignInService } from './sign_in.memory';
 
 let current: SignInService | null = null;
 
@@ -16,6 +14,8 @@ const STAND_IN_SESSION_KEY = 'tavo.signIn';
 export function getSignInService(): SignInService {
   if (!current) {
     if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
+      const { MemorySignInService } = require('./sign_in.memory') as typeof import('./sign_in.memory');
       current = new MemorySignInService({ sessionKey: STAND_IN_SESSION_KEY });
     } else {
       // Required lazily: builds on the stand-ins never load the SDK.

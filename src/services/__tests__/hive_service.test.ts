@@ -1,7 +1,8 @@
 import { registerRecordAdapters } from '@/domain/models';
-import { BoxStore, MemoryByteStore } from '@/platform/box_storage';
+import { BoxStore } from '@/platform/box_storage';
+import { MemoryByteStore } from '@/platform/box_storage/byte_store.memory';
 import { webBoxCrypto } from '@/platform/box_storage/web_crypto';
-import { MemorySecureStore } from '@/platform/secure_store';
+import { MemorySecureStore } from '@/platform/secure_store/secure_store.memory';
 
 import { HiveService } from '../hive_service';
 

@@ -1,6 +1,7 @@
 import { overrideSettingsForTests } from '@/config/settings';
-import { MemoryConnectivity } from '@/platform/connectivity';
-import { MemoryTransport, TransportError } from '@/platform/http';
+import { MemoryConnectivity } from '@/platform/connectivity/connectivity.memory';
+import { TransportError } from '@/platform/http';
+import { MemoryTransport } from '@/platform/http/http.memory';
 import { NodeHttpTransport } from '@/platform/http/http.node';
 
 import { deadAddress, startSample } from '../../data/__tests__/sample_server';

@@ -2,9 +2,10 @@
 // failure rules of writes.
 
 import { LanguageData, LanguageResponseModel, LoginResponseModel, registerRecordAdapters } from '@/domain/models';
-import { MemorySecureStore } from '@/platform/secure_store';
+import { MemorySecureStore } from '@/platform/secure_store/secure_store.memory';
 
-import { BoxReadError, BoxStore, MemoryByteStore, SESSION_KEY_NAME } from '../index';
+import { BoxReadError, BoxStore, SESSION_KEY_NAME } from '../index';
+import { MemoryByteStore } from '../byte_store.memory';
 import { webBoxCrypto } from '../web_crypto';
 
 function makeStore(bytes = new MemoryByteStore(), keys = new MemorySecureStore()) {

@@ -1,10 +1,11 @@
 // The file cache against real SQLite (better-sqlite3): the 30-day stale period, the 200-object
 // bound, and keys that carry SQL text.
 
-import { MemoryByteStore } from '@/platform/box_storage';
+import { MemoryByteStore } from '@/platform/box_storage/byte_store.memory';
 import { webBoxCrypto } from '@/platform/box_storage/web_crypto';
 
-import { MAX_OBJECTS, MemoryFileCache, SqliteFileCache, STALE_PERIOD_MS, type FileCache } from '../index';
+import { MAX_OBJECTS, SqliteFileCache, STALE_PERIOD_MS, type FileCache } from '../index';
+import { MemoryFileCache } from '../file_cache.memory';
 import { openNodeSqlDriver } from '../sqlite.node';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,4 +1,5 @@
-import { FetchTransport, MemoryTransport, TransportError } from '../index';
+import { FetchTransport, TransportError } from '../index';
+import { MemoryTransport } from '../http.memory';
 
 /** A fetch that answers only when told, and rejects like fetch when its signal aborts. */
 function slowFetch() {

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 
-import { MemorySignInService, setSignInService } from '@/platform/sign_in';
+import { setSignInService } from '@/platform/sign_in';
+import { MemorySignInService } from '@/platform/sign_in/sign_in.memory';
 
 import { authenticationProvider, authStateProvider, fireBaseAuthProvider, resetAuthenticationForTests } from '../auth_provider';
 
