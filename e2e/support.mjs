@@ -12,7 +12,7 @@ const { startSampleServer } = require('../tools/sample-catalogue/server.js');
 
 export const E2E_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 4610);
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4600);
-export const E2E_BUILD_DIR = path.join(root, '.e2e-build', 'web');
+export const E2E_BUILD_DIR = path.join(root, '.e2e-build', `web-${E2E_SERVER_PORT}`);
 export const VIEWPORT = { width: 360, height: 690 };
 
 export function buildE2eWeb(opts) {

@@ -176,6 +176,10 @@ async function handle(state, req, res) {
   if (path === '/account' || path.startsWith('/account/')) {
     return serviceRequest(state, req, res, ACCOUNT_ROUTES, path.slice('/account'.length), request);
   }
+  // The site root answers like the real host's front page; the app's reachability probe asks it.
+  if (path === '/' && (req.method === 'GET' || req.method === 'HEAD')) {
+    return sendJson(res, 200, { name: 'sample catalogue', status: true });
+  }
   if (path === '/news' || path.startsWith('/news/')) {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET for this path');
     return sendHtml(res, 200, newsPage(path.slice('/news'.length)));
