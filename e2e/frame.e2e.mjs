@@ -131,10 +131,7 @@ test('the offline banner follows the connection, also after leaving and re-enter
   const { page, context } = await newPage(stack, { path: '/home' });
   await shellReady(page);
   const banner = page.getByText(OFFLINE, { exact: true });
-  const setOnline = async (online) => {
-    await context.setOffline(!online);
-    await page.evaluate((on) => window.__tavo.connectivity.setKind(on ? 'wifi' : 'none'), online);
-  };
+  const setOnline = (online) => context.setOffline(!online);
   for (let round = 0; round < 2; round += 1) {
     assert.equal(await banner.count(), 0);
     await setOnline(false);

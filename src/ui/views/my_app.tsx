@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppThemeProvider, useAppTheme } from '@/config/theme';
 import { exposeForTests } from '@/core/test_hooks';
 import { authToken } from '@/data/auth_token';
-import { getConnectivity } from '@/platform/connectivity';
 import { getLocationPort } from '@/platform/location';
 import { getPaletteExtractor } from '@/platform/palette';
 import { getPreferences } from '@/platform/preferences';
@@ -52,7 +51,6 @@ function exposeTestHandles() {
   exposeForTests('location', getLocationPort());
   exposeForTests('palette', getPaletteExtractor());
   exposeForTests('preferences', getPreferences());
-  exposeForTests('connectivity', getConnectivity());
   exposeForTests('authentication', sharedAuthentication());
   exposeForTests('state', { store: tavoStore, providers });
 }
