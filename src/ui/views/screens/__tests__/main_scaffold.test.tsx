@@ -8,9 +8,6 @@ import { bindRootNavigation, go, type RootNavigation } from '@/routes/router';
 import { audioUrlProvider, navBarStatus, tavoStore } from '@/ui/state_logic/podcast_provider';
 import { MainScaffold, radioTabIndex } from '../main_scaffold';
 
-// expo-router pulls in an untransformed ES module it only uses for custom navigators.
-jest.mock('standard-navigation', () => ({}));
-
 const shellStarts: { onOnline: (online: boolean) => void }[] = [];
 const shellStops: number[] = [];
 jest.mock('../shell_wiring', () => ({
