@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { newPage, startStack, waitFor } from './support.mjs';
+import { E2E_SERVER_PORT, newPage, startStack, waitFor } from './support.mjs';
 
 const TABS = [
   ['home', 'HOME', 'home.page'],
@@ -63,13 +63,13 @@ test('the app starts at "/" and reaches the shell with its five tabs; each tab s
 test('the first run goes through onboarding to the home tab', async () => {
   const { page } = await openOutsideShell();
   await page.evaluate(() => {
-    window.__tavo.preferences.values.clear();
+    window.localStorage.removeItem('onBoard');
     window.__tavo.router.go('/');
   });
   await byTestId(page, 'onBoarding.page').waitFor({ timeout: 10000 });
   await byTestId(page, 'onBoarding.start').click();
   await shellReady(page);
-  assert.equal(await page.evaluate(() => window.__tavo.preferences.values.get('onBoard')), 1);
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('onBoard')), '1');
 });
 
 describe('the token probe', () => {
@@ -165,9 +165,9 @@ test('dark mode switches the theme without a reload', async () => {
 
 describe('the news route', () => {
   for (const [label, address, opens] of [
-    ['an https page of the news site opens', `https://127.0.0.1:${4610}/news/story-1`, true],
+    ['an https page of the news site opens', `https://127.0.0.1:${E2E_SERVER_PORT}/news/story-1`, true],
     ['a foreign host is refused', 'https://elsewhere.example/news/story-1', false],
-    ['plain http is refused', `http://127.0.0.1:${4610}/news/story-1`, false],
+    ['plain http is refused', `http://127.0.0.1:${E2E_SERVER_PORT}/news/story-1`, false],
   ]) {
     test(label, async () => {
       const { page } = await newPage(stack, { path: `/lumeko/${encodeURIComponent(address)}` });

@@ -70,10 +70,16 @@ export async function launchBrowser() {
 }
 
 /** A fresh browser context on the app; console errors and page errors are collected. */
-export async function newPage(stack, { path: start = '/', colorScheme = 'light' } = {}) {
+export async function newPage(stack, { path: start = '/', colorScheme = 'light', onboarded = true } = {}) {
   const browser = await launchBrowser();
   stack.browsers.push(browser);
   const context = await browser.newContext({ viewport: VIEWPORT, colorScheme });
+  // Most tests start as a returning listener; the first-run test passes onboarded: false.
+  if (onboarded) {
+    await context.addInitScript(() => {
+      if (window.localStorage.getItem('onBoard') === null) window.localStorage.setItem('onBoard', '1');
+    });
+  }
   const page = await context.newPage();
   const consoleErrors = [];
   page.on('console', (msg) => {

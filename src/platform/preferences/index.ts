@@ -11,9 +11,9 @@ let current: PreferencesPort | undefined;
 
 export function getPreferences(): PreferencesPort {
   if (!current) {
-    // Literal test so production bundles drop the stand-in.
-    if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the chosen adapter only
+    // Literal test so app bundles drop the memory store; browsers keep the flags in localStorage.
+    if (process.env.NODE_ENV === 'test') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in unit tests
       current = new (require('./preferences.memory') as typeof import('./preferences.memory')).MemoryPreferences();
     } else {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- the chosen adapter only

@@ -1,9 +1,6 @@
 import type { PreferencesPort } from './index';
 
-/**
- * Stand-in: local runs and tests start as a returning listener (onboarding done); a test of the
- * first run clears `values`.
- */
+/** Unit tests start as a returning listener (onboarding done); a test of the first run clears `values`. */
 export class MemoryPreferences implements PreferencesPort {
   readonly values = new Map<string, number>([['onBoard', 1]]);
   async getInt(key: string) {
