@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { newPage, startStack, waitFor } from './support.mjs';
 
+const LIVE_START_MS = 40000;
+
 let stack;
 before(async () => {
   stack = await startStack();
@@ -54,7 +56,8 @@ test('a live stream plays, shows in the media session and pauses', async () => {
   const { page, consoleErrors } = await openEngine();
   const url = `${stack.serverUrl}/media/live/kilele-fm`;
   await page.evaluate((u) => window.__tavo.pageManager.playRadioAudio(u, '', 'Kilele FM'), url);
-  const playing = await until(page, (s) => s.button === 'playing' && s.positionMs > 1500, 'the live stream to play');
+  // Chromium buffers about 14 s of the sample's endless WAV before it starts (a bare element too).
+  const playing = await until(page, (s) => s.button === 'playing' && s.positionMs > 1500, 'the live stream to play', LIVE_START_MS);
   assert.equal(playing.title, 'Kilele FM');
   assert.deepEqual(playing.queue, [url]);
   assert.deepEqual([playing.first, playing.last], [true, true]);
@@ -135,5 +138,5 @@ test('a stream that answers 404 raises the error flags', async () => {
 
   // The next start clears the flags.
   await page.evaluate((u) => window.__tavo.pageManager.playRadioAudio(u, '', 'Kilele FM'), `${stack.serverUrl}/media/live/kilele-fm`);
-  await until(page, (s) => !s.error && s.button === 'playing', 'the next start');
+  await until(page, (s) => !s.error && s.button === 'playing', 'the next start', LIVE_START_MS);
 });
