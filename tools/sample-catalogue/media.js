@@ -167,7 +167,8 @@ class Media {
     const started = Date.now();
     let written = 0;
     const tick = () => {
-      const due = Math.floor(((Date.now() - started) / 1000) * SAMPLE_RATE) + SAMPLE_RATE / 5;
+      // A few seconds ahead, as a live server's buffer would be, so players start promptly.
+      const due = Math.floor(((Date.now() - started) / 1000) * SAMPLE_RATE) + SAMPLE_RATE * 4;
       if (due > written) {
         res.write(toneSamples(written, due - written, frequency));
         written = due;
