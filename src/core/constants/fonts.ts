@@ -5,7 +5,7 @@ import { ubuntuFamily, type TextSlotName } from '@/config/theme/typography';
 
 type Ink = (colors: ColorScheme) => string;
 
-interface StyleSpec {
+interface StyleDef {
   readonly slot: TextSlotName;
   readonly size: number;
   readonly weight: number;
@@ -18,7 +18,7 @@ const fixed =
   () =>
     colour;
 
-const specs = {
+const styleDefs = {
   alertDialogueErrorText: { slot: 'headlineLarge', size: 16, weight: 800, ink: (c) => c.onPrimary },
   alertDialogueSuccessText: { slot: 'headlineLarge', size: 16, weight: 800, ink: fixed(GREEN) },
   appTitle: { slot: 'displayMedium', size: 18, weight: 700, ink: primary },
@@ -49,20 +49,20 @@ const specs = {
   tinyLiveTitleOnError: { slot: 'headlineLarge', size: 10, weight: 700, ink: fixed(WHITE) },
   widgetTitle: { slot: 'displayMedium', size: 12, weight: 500, ink: primary },
   widgetTitleLight: { slot: 'displayMedium', size: 12, weight: 500, ink: fixed(WHITE) },
-} satisfies Record<string, StyleSpec>;
+} satisfies Record<string, StyleDef>;
 
-export type CustomTextStyleName = keyof typeof specs;
+export type CustomTextStyleName = keyof typeof styleDefs;
 
-function build(spec: StyleSpec, ctx: StyleContext): TextStyle {
-  const slot = ctx.theme.textTheme[spec.slot];
-  const fontSize = ctx.sp(spec.size);
+function build(def: StyleDef, ctx: StyleContext): TextStyle {
+  const slot = ctx.theme.textTheme[def.slot];
+  const fontSize = ctx.sp(def.size);
   return {
-    fontFamily: ubuntuFamily(spec.weight),
+    fontFamily: ubuntuFamily(def.weight),
     fontSize,
     // The slot's proportion of line to size carries over to the style's own size.
     lineHeight: fontSize * slot.height,
     ...(slot.letterSpacing === undefined ? {} : { letterSpacing: slot.letterSpacing }),
-    color: spec.ink(ctx.theme.colors),
+    color: def.ink(ctx.theme.colors),
   };
 }
 
@@ -72,5 +72,5 @@ function build(spec: StyleSpec, ctx: StyleContext): TextStyle {
  * Use with `useStyleContext()`: `CustomTextStyle.heading(ctx)`.
  */
 export const CustomTextStyle = Object.fromEntries(
-  Object.entries(specs).map(([name, spec]) => [name, (ctx: StyleContext) => build(spec as StyleSpec, ctx)]),
+  Object.entries(styleDefs).map(([name, def]) => [name, (ctx: StyleContext) => build(def as StyleDef, ctx)]),
 ) as { readonly [K in CustomTextStyleName]: (ctx: StyleContext) => TextStyle };

@@ -197,23 +197,23 @@ function camelCase(key: string): string {
   return key.replace(/_(.)/g, (_, c: string) => c.toUpperCase());
 }
 
-function compile(name: string, specs: readonly FieldSpec[]): RecordDef {
+function compile(name: string, declared: readonly FieldSpec[]): RecordDef {
   const fields: CompiledField[] = [];
   const seen = new Set<string>();
-  for (const spec of specs) {
+  for (const field of declared) {
     // Keys are read by plain lookup, so none may be inherited from Object.prototype;
     // they also go into generated readers, so they keep to a plain pattern.
-    if (!PLAIN_KEY.test(spec.key) || spec.key in Object.prototype) {
-      throw new Error(`${name}: key "${spec.key}" cannot be declared`);
+    if (!PLAIN_KEY.test(field.key) || field.key in Object.prototype) {
+      throw new Error(`${name}: key "${field.key}" cannot be declared`);
     }
-    if (seen.has(spec.key)) throw new Error(`${name}: key "${spec.key}" declared twice`);
-    seen.add(spec.key);
+    if (seen.has(field.key)) throw new Error(`${name}: key "${field.key}" declared twice`);
+    seen.add(field.key);
     fields.push({
-      key: spec.key,
-      name: camelCase(spec.key),
-      kind: KIND_CODES[spec.kind],
-      omitNull: 'omitNull' in spec && spec.omitNull === true,
-      of: 'of' in spec ? spec.of : null,
+      key: field.key,
+      name: camelCase(field.key),
+      kind: KIND_CODES[field.kind],
+      omitNull: 'omitNull' in field && field.omitNull === true,
+      of: 'of' in field ? field.of : null,
       target: null,
     });
   }

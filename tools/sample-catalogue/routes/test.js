@@ -9,25 +9,25 @@ class Faults {
     this.list = [];
   }
 
-  add(spec) {
-    if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) throw new HttpError(400, '"path" must be a path starting with "/"');
-    const fault = { path: spec.path, method: null, status: null, delayMs: 0, body: null, remaining: Infinity };
-    if (spec.method !== undefined) {
-      if (typeof spec.method !== 'string' || spec.method === '') throw new HttpError(400, '"method" must be a text');
-      fault.method = spec.method.toUpperCase();
+  add(wanted) {
+    if (typeof wanted.path !== 'string' || !wanted.path.startsWith('/')) throw new HttpError(400, '"path" must be a path starting with "/"');
+    const fault = { path: wanted.path, method: null, status: null, delayMs: 0, body: null, remaining: Infinity };
+    if (wanted.method !== undefined) {
+      if (typeof wanted.method !== 'string' || wanted.method === '') throw new HttpError(400, '"method" must be a text');
+      fault.method = wanted.method.toUpperCase();
     }
-    if (spec.status !== undefined) {
-      if (!Number.isInteger(spec.status) || spec.status < 100 || spec.status > 599) throw new HttpError(400, '"status" must be an HTTP status');
-      fault.status = spec.status;
+    if (wanted.status !== undefined) {
+      if (!Number.isInteger(wanted.status) || wanted.status < 100 || wanted.status > 599) throw new HttpError(400, '"status" must be an HTTP status');
+      fault.status = wanted.status;
     }
-    if (spec.delayMs !== undefined) {
-      if (!Number.isInteger(spec.delayMs) || spec.delayMs < 0 || spec.delayMs > 120000) throw new HttpError(400, '"delayMs" must be 0 to 120000');
-      fault.delayMs = spec.delayMs;
+    if (wanted.delayMs !== undefined) {
+      if (!Number.isInteger(wanted.delayMs) || wanted.delayMs < 0 || wanted.delayMs > 120000) throw new HttpError(400, '"delayMs" must be 0 to 120000');
+      fault.delayMs = wanted.delayMs;
     }
-    if (spec.body !== undefined) fault.body = typeof spec.body === 'string' ? spec.body : JSON.stringify(spec.body);
-    if (spec.times !== undefined) {
-      if (!Number.isInteger(spec.times) || spec.times < 1) throw new HttpError(400, '"times" must be a positive whole number');
-      fault.remaining = spec.times;
+    if (wanted.body !== undefined) fault.body = typeof wanted.body === 'string' ? wanted.body : JSON.stringify(wanted.body);
+    if (wanted.times !== undefined) {
+      if (!Number.isInteger(wanted.times) || wanted.times < 1) throw new HttpError(400, '"times" must be a positive whole number');
+      fault.remaining = wanted.times;
     }
     this.list.push(fault);
     return fault;

@@ -17,22 +17,22 @@ const CHECKS = {
   'any[]': (v) => Array.isArray(v),
 };
 
-function check(value, spec, at) {
-  if (Array.isArray(spec)) {
+function check(value, shape, at) {
+  if (Array.isArray(shape)) {
     assert.ok(Array.isArray(value), `${at} must be a list`);
-    value.forEach((item, i) => check(item, spec[0], `${at}[${i}]`));
+    value.forEach((item, i) => check(item, shape[0], `${at}[${i}]`));
     return;
   }
-  if (typeof spec === 'object') {
+  if (typeof shape === 'object') {
     assert.ok(value !== null && typeof value === 'object' && !Array.isArray(value), `${at} must be an object`);
-    assert.deepEqual(Object.keys(value), Object.keys(spec), `${at} keys`);
-    for (const key of Object.keys(spec)) check(value[key], spec[key], `${at}.${key}`);
+    assert.deepEqual(Object.keys(value), Object.keys(shape), `${at} keys`);
+    for (const key of Object.keys(shape)) check(value[key], shape[key], `${at}.${key}`);
     return;
   }
-  const nullable = spec.startsWith('?');
-  const type = nullable ? spec.slice(1) : spec;
+  const nullable = shape.startsWith('?');
+  const type = nullable ? shape.slice(1) : shape;
   if (nullable && value === null) return;
-  assert.ok(CHECKS[type](value), `${at} must be ${spec}, got ${JSON.stringify(value)}`);
+  assert.ok(CHECKS[type](value), `${at} must be ${shape}, got ${JSON.stringify(value)}`);
 }
 
 const keys = (list, types) => Object.fromEntries(list.split(' ').map((k, i) => [k, types[i]]));

@@ -56,8 +56,9 @@ function mutate(reply: Json, changes: Mutation[]): string {
       if (Array.isArray(parent)) parent.splice(last as number, 1);
       else delete parent[last];
     } else if (m.change === 'token') parent[last] = tokenMark(m.token);
-    else if (m.change === 'extra' && !Array.isArray(parent)) parent[`extra_${String(last)}`] = m.value;
-    else parent[last] = m.value;
+    // A fresh copy each time: the generated values are shared between runs and mutations.
+    else if (m.change === 'extra' && !Array.isArray(parent)) parent[`extra_${String(last)}`] = structuredClone(m.value);
+    else parent[last] = structuredClone(m.value);
   }
   return TOKENS.reduce((text, token, i) => text.split(JSON.stringify(tokenMark(i))).join(token), JSON.stringify(copy));
 }
