@@ -5,10 +5,14 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppThemeProvider, useAppTheme } from '@/config/theme';
 import { exposeForTests } from '@/core/test_hooks';
+import { ApiCalls } from '@/data/api_calls';
 import { authToken } from '@/data/auth_token';
+import { getBoxStore } from '@/platform/box_storage';
+import { getFileCache } from '@/platform/file_cache';
 import { getLocationPort } from '@/platform/location';
 import { getPaletteExtractor } from '@/platform/palette';
 import { getPreferences } from '@/platform/preferences';
+import { getSecureStore } from '@/platform/secure_store';
 import { getSignInService } from '@/platform/sign_in';
 import { bindRootNavigation, go, push, type RootNavigation } from '@/routes/router';
 import { startApp } from '@/startup/main';
@@ -53,6 +57,10 @@ function exposeTestHandles() {
   exposeForTests('preferences', getPreferences());
   exposeForTests('authentication', sharedAuthentication());
   exposeForTests('state', { store: tavoStore, providers });
+  exposeForTests('apiCalls', ApiCalls);
+  exposeForTests('boxStore', getBoxStore());
+  exposeForTests('secureStore', getSecureStore());
+  exposeForTests('fileCache', getFileCache());
 }
 
 /** Gives the stack navigators the app's page colours. */
