@@ -1,4 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
+import { getSettings } from '@/config/settings';
 import { loadAppFonts } from '@/config/theme/font_loader';
 import { appFonts } from '@/config/theme/typography';
 import { LogData } from '@/debug/log';
@@ -9,6 +10,7 @@ import { initialiseCloudServices } from './cloud_services';
 import { lockPortraitUp } from './orientation';
 
 export type StartupStepName =
+  | 'settings'
   | 'fonts'
   | 'boxStore'
   | 'serviceLocator'
@@ -28,6 +30,8 @@ export class StartupError extends Error {
 }
 
 export interface StartupSteps {
+  /** Reads and checks the build settings; an unusable service address stops the app here. */
+  readSettings(): Promise<void>;
   loadFonts(): Promise<void>;
   /** Finds the documents directory, opens the box store there and registers the record adapters. */
   openBoxStore(): Promise<void>;
@@ -40,6 +44,9 @@ export interface StartupSteps {
 }
 
 export const defaultSteps: StartupSteps = {
+  readSettings: async () => {
+    getSettings();
+  },
   // A face that fails to load falls back to the system face; it does not stop the app.
   loadFonts: () => loadAppFonts(appFonts).catch((e: unknown) => LogData.logThis(`fonts failed to load: ${String(e)}`)),
   openBoxStore: async () => {
@@ -69,6 +76,7 @@ async function step<T>(name: StartupStepName, run: () => Promise<T>): Promise<T>
  * alongside and are waited for before the first page.
  */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
+  await step('settings', () => steps.readSettings());
   const fonts = step('fonts', () => steps.loadFonts());
   // Rejections are taken up below; this keeps an early one from being reported as unhandled.
   fonts.catch(() => {});

@@ -18,6 +18,7 @@ function recordingSteps(fail?: keyof StartupSteps) {
       order.push(`${name}:done`);
     };
   const steps: StartupSteps = {
+    readSettings: step('readSettings'),
     loadFonts: step('loadFonts'),
     openBoxStore: step('openBoxStore'),
     setStatusBarStyle: () => void order.push('statusBar'),
@@ -38,6 +39,8 @@ describe('start-up sequence', () => {
       await jest.advanceTimersByTimeAsync(0);
       await done;
       expect(order.filter((e) => !e.startsWith('loadFonts'))).toEqual([
+        'readSettings:start',
+        'readSettings:done',
         'openBoxStore:start',
         'openBoxStore:done',
         'setupServiceLocator:start',
@@ -63,6 +66,25 @@ describe('start-up sequence', () => {
     await expect(outcome).rejects.toMatchObject({ step: 'cloudServices' });
     expect(order).not.toContain('signInReady:start');
     expect(order).not.toContain('lockOrientation:start');
+  });
+
+  it('refuses a catalogue address that is neither https nor loopback http before anything else runs', async () => {
+    const { overrideSettingsForTests } = jest.requireActual<typeof import('@/config/settings')>('@/config/settings');
+    const { steps, order } = recordingSteps();
+    const real = jest.requireActual<typeof import('../main')>('../main').defaultSteps;
+    steps.readSettings = real.readSettings;
+    overrideSettingsForTests(undefined);
+    const constants = jest.requireMock<{ default: { expoConfig: { extra: { settings: Record<string, unknown> } } } }>('expo-constants');
+    const saved = constants.default.expoConfig.extra.settings;
+    constants.default.expoConfig.extra.settings = { ...saved, catalogueBaseUrl: 'http://catalogue.example.com' };
+    try {
+      const outcome = main(steps);
+      await expect(outcome).rejects.toMatchObject({ step: 'settings', message: expect.stringMatching(/catalogueBaseUrl must be an https address/) });
+      expect(order.filter((e) => !e.startsWith('loadFonts'))).toEqual([]);
+    } finally {
+      constants.default.expoConfig.extra.settings = saved;
+      overrideSettingsForTests(undefined);
+    }
   });
 });
 
