@@ -312,9 +312,9 @@ export class BoxStore {
       this.sessionKey = (async () => {
         const stored = await this.deps.secureStore.getItem(SESSION_KEY_NAME);
         if (stored !== null) return fromHex(stored);
-        const made = this.deps.crypto.randomBytes(32);
-        await this.deps.secureStore.setItem(SESSION_KEY_NAME, toHex(made));
-        return made;
+        // Another tab may be making the key at the same moment; the first one kept is the key of
+        // all, so no tab seals a box under a key that is then lost.
+        return fromHex(await this.deps.secureStore.setItemIfAbsent(SESSION_KEY_NAME, toHex(this.deps.crypto.randomBytes(32))));
       })();
       this.sessionKey.catch(() => {
         this.sessionKey = null;

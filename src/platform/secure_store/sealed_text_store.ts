@@ -13,9 +13,12 @@ export interface SealedRecord {
 export interface SealedBackend {
   getRecord(name: string): Promise<SealedRecord | undefined>;
   putRecord(name: string, record: SealedRecord): Promise<void>;
+  /** Stores the record unless the name holds one, atomically; answers the record kept. */
+  addRecord(name: string, record: SealedRecord): Promise<SealedRecord>;
   deleteRecord(name: string): Promise<void>;
   getKey(): Promise<CryptoKey | undefined>;
-  putKey(key: CryptoKey): Promise<void>;
+  /** Stores the key unless one is kept already, atomically; answers the key kept. */
+  addKey(key: CryptoKey): Promise<CryptoKey>;
 }
 
 const IV_BYTES = 12;
@@ -35,8 +38,9 @@ export class SealedTextStore implements SecureStore {
         const known = await this.backend.getKey();
         if (known) return known;
         const made = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await this.backend.putKey(made);
-        return made;
+        // Another tab may have made one meanwhile; the first kept is the key of all, or values
+        // sealed under the losing key could never be opened again.
+        return this.backend.addKey(made);
       })();
       this.key.catch(() => {
         this.key = null;
@@ -45,9 +49,17 @@ export class SealedTextStore implements SecureStore {
     return this.key;
   }
 
-  async getItem(name: string): Promise<string | null> {
-    const record = await this.backend.getRecord(checkItemName(name));
-    if (!record) return null;
+  private async seal(name: string, value: string): Promise<SealedRecord> {
+    const iv = this.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await this.crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      await this.theKey(),
+      encoder.encode(value),
+    );
+    return { iv: iv.buffer, data };
+  }
+
+  private async unseal(name: string, record: SealedRecord): Promise<string> {
     const plain = await this.crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) },
       await this.theKey(),
@@ -56,15 +68,18 @@ export class SealedTextStore implements SecureStore {
     return new TextDecoder().decode(plain);
   }
 
+  async getItem(name: string): Promise<string | null> {
+    const record = await this.backend.getRecord(checkItemName(name));
+    return record ? this.unseal(name, record) : null;
+  }
+
   async setItem(name: string, value: string): Promise<void> {
-    checkItemName(name);
-    const iv = this.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const data = await this.crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-      await this.theKey(),
-      encoder.encode(value),
-    );
-    await this.backend.putRecord(name, { iv: iv.buffer, data });
+    await this.backend.putRecord(checkItemName(name), await this.seal(name, value));
+  }
+
+  async setItemIfAbsent(name: string, value: string): Promise<string> {
+    const kept = await this.backend.addRecord(checkItemName(name), await this.seal(name, value));
+    return this.unseal(name, kept);
   }
 
   async deleteItem(name: string): Promise<void> {

@@ -30,6 +30,14 @@ export class MemorySecureStore implements SecureStore {
     this.values.set(name, value);
   }
 
+  async setItemIfAbsent(name: string, value: string): Promise<string> {
+    this.enter('set', name);
+    const known = this.values.get(name);
+    if (known !== undefined) return known;
+    this.values.set(name, value);
+    return value;
+  }
+
   async deleteItem(name: string): Promise<void> {
     this.enter('delete', name);
     this.values.delete(name);

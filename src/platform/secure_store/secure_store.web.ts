@@ -1,4 +1,4 @@
-import { idbDelete, idbGet, idbPut } from '../box_storage/indexed_db';
+import { idbDelete, idbGet, idbGetOrAdd, idbPut } from '../box_storage/indexed_db';
 import { SealedTextStore, type SealedRecord } from './sealed_text_store';
 
 const KEY_NAME = 'secureStoreKey';
@@ -7,7 +7,8 @@ const KEY_NAME = 'secureStoreKey';
 export const platformSecureStore = new SealedTextStore({
   getRecord: (name) => idbGet<SealedRecord>('secureValues', name),
   putRecord: (name, record) => idbPut('secureValues', name, record),
+  addRecord: (name, record) => idbGetOrAdd('secureValues', name, record),
   deleteRecord: (name) => idbDelete('secureValues', name),
   getKey: () => idbGet<CryptoKey>('secureKeys', KEY_NAME),
-  putKey: (key) => idbPut('secureKeys', KEY_NAME, key),
+  addKey: (key) => idbGetOrAdd('secureKeys', KEY_NAME, key),
 });

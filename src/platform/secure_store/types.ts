@@ -2,6 +2,11 @@
 export interface SecureStore {
   getItem(name: string): Promise<string | null>;
   setItem(name: string, value: string): Promise<void>;
+  /**
+   * Stores the value unless the name already holds one, and answers the value the name holds then.
+   * Callers racing to make the first value (two tabs on the web) all get the same one.
+   */
+  setItemIfAbsent(name: string, value: string): Promise<string>;
   deleteItem(name: string): Promise<void>;
 }
 

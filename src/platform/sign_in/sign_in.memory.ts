@@ -205,6 +205,11 @@ export class MemorySignInService implements AccountCreatingSignInService {
     }
   }
 
+  /** Resolves once every change so far is in the session image. */
+  whenSaved(): Promise<void> {
+    return this.saving;
+  }
+
   /** Writes the session image after any change; writes run one after another. */
   private saveSession(): void {
     const session = this.session;

@@ -134,6 +134,31 @@ describe('session boxes', () => {
     expect(keys.calls.filter((c) => c.op === 'set')).toHaveLength(1);
   });
 
+  test('two stores on the same files and protected store (two tabs) seal under one key', async () => {
+    // Both tabs find no key before either stores one.
+    class BothLookFirst extends MemorySecureStore {
+      private waiting: (() => void)[] = [];
+      override async getItem(name: string): Promise<string | null> {
+        const value = await super.getItem(name);
+        if (this.waiting.length < 2) {
+          await new Promise<void>((go) => {
+            this.waiting.push(go);
+            if (this.waiting.length === 2) this.waiting.forEach((w) => w());
+          });
+        }
+        return value;
+      }
+    }
+    const { bytes, keys } = makeStore(new MemoryByteStore(), new BothLookFirst());
+    const tabs = [makeStore(bytes, keys).store, makeStore(bytes, keys).store];
+    await Promise.all(tabs.map(async (tab, i) => (await tab.openSessionBox(`u${i}@x.test`)).put('k', login(`t-${i}`))));
+    const later = makeStore(bytes, keys).store;
+    for (const i of [0, 1]) {
+      const read = (await later.openSessionBox(`u${i}@x.test`)).get('k') as LoginResponseModel[];
+      expect(read[0].token).toBe(`t-${i}`);
+    }
+  });
+
   test('a protected store that fails leaves the box unopened', async () => {
     const { store, keys } = makeStore();
     keys.failNext('get');

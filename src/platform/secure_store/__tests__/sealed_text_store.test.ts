@@ -8,11 +8,13 @@ function backend() {
   const b: SealedBackend = {
     getRecord: async (n) => records.get(n),
     putRecord: async (n, r) => void records.set(n, r),
+    addRecord: async (n, r) => {
+      if (!records.has(n)) records.set(n, r);
+      return records.get(n)!;
+    },
     deleteRecord: async (n) => void records.delete(n),
     getKey: async () => key,
-    putKey: async (k) => {
-      key = k;
-    },
+    addKey: async (k) => (key ??= k),
   };
   return { b, records, key: () => key };
 }
@@ -48,4 +50,13 @@ test('a value moved under another name does not open', async () => {
 
 test.each(['../x', 'a b', ''])('the name %j is refused', async (name) => {
   await expect(new SealedTextStore(backend().b).setItem(name, 'v')).rejects.toThrow('Unsafe');
+});
+
+test('two stores on one backend (two tabs) making the first key and value together agree on both', async () => {
+  const { b } = backend();
+  const [one, two] = [new SealedTextStore(b), new SealedTextStore(b)];
+  const [a, c] = await Promise.all([one.setItemIfAbsent('sessionBoxKey', 'from-one'), two.setItemIfAbsent('sessionBoxKey', 'from-two')]);
+  expect(a).toBe(c);
+  expect(await new SealedTextStore(b).getItem('sessionBoxKey')).toBe(a);
+  expect(await one.setItemIfAbsent('sessionBoxKey', 'later')).toBe(a);
 });

@@ -26,9 +26,6 @@ afterEach(() => {
   delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
 });
 
-/** Lets the stand-in finish writing its session image. */
-const settle = () => new Promise((r) => setTimeout(r, 10));
-
 async function codeOf(run: () => Promise<unknown>): Promise<string | null> {
   try {
     await run();
@@ -42,7 +39,7 @@ describe('the sign-in stand-in in a web session', () => {
   it('keeps users and the signed-in user across a reload, holding no password', async () => {
     const first = new MemorySignInService({ sessionKey: KEY });
     await first.createUserWithEmailAndPassword('Reload@Example.test', 'pw-reload-1');
-    await settle();
+    await first.whenSaved();
     expect(storage.getItem(KEY)).not.toContain('pw-reload-1');
 
     const reloaded = new MemorySignInService({ sessionKey: KEY });
@@ -61,15 +58,16 @@ describe('the sign-in stand-in in a web session', () => {
     expect(user.providerData).toEqual([
       { providerId: 'google.com', uid: 'g-42', email: 'wanjiru@example.test', displayName: 'Wanjirũ Kamau', photoURL: null },
     ]);
-    await settle();
+    await first.whenSaved();
 
     const reloaded = new MemorySignInService({ sessionKey: KEY });
     expect(reloaded.currentUser()).toEqual(user);
   });
 
   it('starts empty without a session key', async () => {
-    await new MemorySignInService({ sessionKey: KEY }).createUserWithEmailAndPassword('a@example.test', 'pw-123456');
-    await settle();
+    const first = new MemorySignInService({ sessionKey: KEY });
+    await first.createUserWithEmailAndPassword('a@example.test', 'pw-123456');
+    await first.whenSaved();
     const other = new MemorySignInService();
     expect(other.currentUser()).toBeNull();
     expect(await codeOf(() => other.signInWithEmailAndPassword('a@example.test', 'pw-123456'))).toBe('invalid-credential');
