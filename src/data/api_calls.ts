@@ -32,7 +32,7 @@ import { parseArtUri } from '@/services/audio/media_item';
 
 import { authToken } from './auth_token';
 import { directRequest, isJsonObject, replyJson, type FormEntries } from './direct_request';
-import { episodeListCacheKey } from './episode_list_cache';
+import { episodeListCacheGeneration, episodeListCacheKey } from './episode_list_cache';
 import { slugSegment } from './request_encoding';
 import { lookUpStoredToken } from './stored_token';
 
@@ -328,10 +328,13 @@ export class ApiCalls {
       }
     }
     try {
+      const generation = episodeListCacheGeneration();
       const res = await directRequest('POST', path, body, whenSet());
       const json = replyJson(res);
       if (res.status !== 200) return [];
       const record = EpisodeResponseModel.fromJson(json);
+      // Answered, but not kept, when the cache was cleared while the request was out.
+      if (generation !== episodeListCacheGeneration()) return [record];
       void cache.put(key, utf8.encode(res.bodyText)).catch((e: unknown) => {
         LogData.logThis(`the error from cache manager......${String(e)}`);
       });

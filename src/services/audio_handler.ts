@@ -411,7 +411,8 @@ export class MyAudioHandler {
     this.lastPlaying = event.playing;
     if (paused) this.tracker.report();
     this.tracker.update(this.mediaItem.value, this.isAdvancing());
-    this.playbackState.add(state);
+    // The session is told first: a listener below may seek or pause at once, and the session
+    // must end on that newer state rather than on this one.
     this.session.setPlaybackState({
       controls: state.controls,
       compactIndices: state.androidCompactActionIndices,
@@ -421,6 +422,7 @@ export class MyAudioHandler {
       durationMs: event.durationMs,
       speed: state.speed,
     });
+    this.playbackState.add(state);
     this.positions.sample();
   }
 }

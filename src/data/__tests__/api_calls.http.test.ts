@@ -188,6 +188,19 @@ describe('getAllEpisodes and its file cache', () => {
     expect(await episodeRequests()).toHaveLength(2);
   });
 
+  test('a reply that arrives after the cache was cleared is answered but not stored', async () => {
+    const session = await useSession();
+    await server.fault({ path: `/engine/api/get_episodes/${PODCAST}`, delayMs: 150, times: 1 });
+    const pending = ApiCalls.getAllEpisodes(window(0, 2));
+    await settle();
+    await clearEpisodeListCache();
+    expect((await pending)[0].data).toHaveLength(2);
+    await settle();
+    expect(session.fileCache.size).toBe(0);
+    await ApiCalls.getAllEpisodes(window(0, 2));
+    expect(await episodeRequests()).toHaveLength(2);
+  });
+
   test('a 500 reply stores nothing', async () => {
     await useSession();
     await server.fault({ path: `/engine/api/get_episodes/${PODCAST}`, status: 500, times: 1 });

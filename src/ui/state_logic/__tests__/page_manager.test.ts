@@ -19,10 +19,11 @@ afterEach(() => {
 
 function setup({ init = true } = {}) {
   const port = new FakeAudioPlayer();
+  const session = new FakeMediaSession();
   let pm: PageManager | null = null;
   const handler = new MyAudioHandler({
     player: port,
-    mediaSession: new FakeMediaSession(),
+    mediaSession: session,
     notification: mediaNotificationSettings('test.channel'),
     onAudioError: (hasError) => {
       EpisodePlayerErrorHandling.audioHasError.value = hasError;
@@ -32,7 +33,7 @@ function setup({ init = true } = {}) {
   });
   pm = new PageManager(handler);
   if (init) pm.init();
-  return { port, handler, pm };
+  return { port, handler, pm, session };
 }
 
 const queueOf = (...ns: number[]) => ns.map((n) => episode(n));
@@ -153,6 +154,15 @@ describe('play button', () => {
     expect(port.calls.slice(-2)).toEqual(['seek 0', 'pause']);
     expect(port.positionMs).toBe(0);
     expect(pm.playButtonNotifier.value).toBe(ButtonState.paused);
+  });
+
+  it('the media session ends paused at 0 s after a completed item, not playing at its end', async () => {
+    const { pm, port, session } = setup();
+    port.script(url(1), { durationMs: 2_000 });
+    pm.playAudio(url(1), '', 'Episode 1', []);
+    await elapse(2_010);
+    expect(session.state).toMatchObject({ playing: false, positionMs: 0 });
+    expect(session.state?.processingState).not.toBe('completed');
   });
 });
 
