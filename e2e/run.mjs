@@ -12,5 +12,5 @@ const files = (only.length ? only : readdirSync(here).filter((f) => f.endsWith('
 
 console.log("Building the web app for end-to-end tests…");
 buildE2eWeb({ quiet: true });
-const r = spawnSync(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], { stdio: 'inherit' });
+const r = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
 process.exit(r.status ?? 1);
