@@ -13,9 +13,12 @@ const settings = {
   catalogueSiteUrl: pick('EXPO_PUBLIC_CATALOGUE_SITE_URL', defaults.catalogueSiteUrl),
   accountBaseUrl: pick('EXPO_PUBLIC_ACCOUNT_BASE_URL', defaults.accountBaseUrl),
   newsSiteUrl: pick('EXPO_PUBLIC_NEWS_SITE_URL', defaults.newsSiteUrl),
+  helpCentreEmail: pick('EXPO_PUBLIC_HELP_CENTRE_EMAIL', defaults.helpCentreEmail),
+  googleAccountUrl: pick('EXPO_PUBLIC_GOOGLE_ACCOUNT_URL', defaults.googleAccountUrl),
   probeShowSlug: pick('EXPO_PUBLIC_PROBE_SHOW_SLUG', defaults.probeShowSlug),
   notificationChannelId: pick('EXPO_PUBLIC_NOTIFICATION_CHANNEL_ID', defaults.notificationChannelId),
   appTitle: pick('EXPO_PUBLIC_APP_TITLE', defaults.appTitle),
+  stationKeywords: json('EXPO_PUBLIC_STATION_KEYWORDS', defaults.stationKeywords),
   firebase: json('EXPO_PUBLIC_FIREBASE_OPTIONS', defaults.firebase),
 };
 

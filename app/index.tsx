@@ -1,5 +1,10 @@
+import { PageHost } from '@/routes/page_host';
 import { SplashScreen } from '@/ui/views/screens/onboarding/splash_screen';
 
 export default function SplashRoute() {
-  return <SplashScreen />;
+  return (
+    <PageHost>
+      <SplashScreen />
+    </PageHost>
+  );
 }

@@ -1,5 +1,6 @@
-// `npm test`: type-check, lint, unit and component tests, the sample server's own tests, then
-// the end-to-end tests in Chromium. Every step runs; the exit code says whether all passed.
+// `npm test`: type-check, lint, the Android and iOS bundles, unit and component tests, the sample
+// server's own tests, then the end-to-end tests in Chromium. Every step runs; the exit code says
+// whether all passed.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -17,6 +18,7 @@ const serverTestFiles = (() => {
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['android and iOS bundles', process.execPath, ['tools/native_bundles.mjs']],
   ['unit', 'npx', ['jest', '--ci']],
   ['sample server', process.execPath, ['--test', ...serverTestFiles]],
   ['end-to-end', process.execPath, ['e2e/run.mjs']],

@@ -1,5 +1,10 @@
+import { PageHost } from '@/routes/page_host';
 import { LocalRadioPage } from '@/ui/views/tab_screens/local_radio_screen';
 
 export default function Route() {
-  return <LocalRadioPage />;
+  return (
+    <PageHost>
+      <LocalRadioPage />
+    </PageHost>
+  );
 }

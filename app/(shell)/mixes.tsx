@@ -1,5 +1,10 @@
+import { PageHost } from '@/routes/page_host';
 import { MusicMixesScreen } from '@/ui/views/screens/mixes/music_mixes_screen';
 
 export default function Route() {
-  return <MusicMixesScreen />;
+  return (
+    <PageHost>
+      <MusicMixesScreen />
+    </PageHost>
+  );
 }

@@ -1,5 +1,10 @@
+import { PageHost } from '@/routes/page_host';
 import { LibraryScreen } from '@/ui/views/screens/Library/library_screen';
 
 export default function Route() {
-  return <LibraryScreen />;
+  return (
+    <PageHost>
+      <LibraryScreen />
+    </PageHost>
+  );
 }

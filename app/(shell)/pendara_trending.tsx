@@ -1,5 +1,10 @@
+import { PageHost } from '@/routes/page_host';
 import { TrendingScreen } from '@/ui/views/tab_screens/trending_screen';
 
 export default function Route() {
-  return <TrendingScreen />;
+  return (
+    <PageHost>
+      <TrendingScreen />
+    </PageHost>
+  );
 }

@@ -1,5 +1,10 @@
+import { PageHost } from '@/routes/page_host';
 import { ProfileScreen } from '@/ui/views/screens/profile/profile_screen';
 
 export default function Route() {
-  return <ProfileScreen />;
+  return (
+    <PageHost>
+      <ProfileScreen />
+    </PageHost>
+  );
 }

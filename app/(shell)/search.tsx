@@ -1,5 +1,10 @@
+import { PageHost } from '@/routes/page_host';
 import { SearchScreen } from '@/ui/views/screens/search/search_screen';
 
 export default function Route() {
-  return <SearchScreen />;
+  return (
+    <PageHost>
+      <SearchScreen />
+    </PageHost>
+  );
 }

@@ -1,7 +1,12 @@
+import { PageHost } from '@/routes/page_host';
 import { useLocalSearchParams } from 'expo-router';
 import { EpisodeRoutePage, singleParam } from '@/ui/views/route_pages';
 
 export default function Route() {
   const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
-  return <EpisodeRoutePage slug={singleParam(slug)} />;
+  return (
+    <PageHost>
+      <EpisodeRoutePage slug={singleParam(slug)} />
+    </PageHost>
+  );
 }

@@ -24,10 +24,16 @@ export interface Settings {
   accountBaseUrl: string;
   /** News site ("/privacy-policy", "/terms-and-conditions"; news web view host). */
   newsSiteUrl: string;
+  /** Address the profile's "Help Center" row writes to. */
+  helpCentreEmail: string;
+  /** The identity provider's account-management page ("Manage your google account"). */
+  googleAccountUrl: string;
   /** Slug of the show used by the token probe. */
   probeShowSlug: string;
   notificationChannelId: string;
   appTitle: string;
+  /** Station slug to the keyword that moves a featured podcast to the front while it plays. */
+  stationKeywords: Readonly<Record<string, string>>;
   /** Local runs and end-to-end tests use the in-memory platform stand-ins. */
   useStandIns: boolean;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions; web: FirebasePlatformOptions };
@@ -59,10 +65,36 @@ export function checkServiceAddress(name: string, value: unknown): string {
   return value.replace(/\/+$/, '');
 }
 
+/** One mail address (it is percent-encoded into the "mailto:" link). */
+export function checkMailAddress(name: string, value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw new SettingsError(`Setting ${name} is missing.`);
+  if (!/^[^\s@]+@[^\s@]+$/.test(value)) throw new SettingsError(`Setting ${name} is not a mail address: ${value}`);
+  return value;
+}
+
+/** A page address checked like the service addresses but kept exactly as written. */
+function pageAddress(name: string, value: unknown): string {
+  checkServiceAddress(name, value);
+  return value as string;
+}
+
 function text(raw: Record<string, unknown>, key: string): string {
   const v = raw[key];
   if (typeof v !== 'string' || v === '') throw new SettingsError(`Setting ${key} is missing.`);
   return v;
+}
+
+/** A table of texts to texts; anything else is refused. */
+function textTable(raw: Record<string, unknown>, key: string): Readonly<Record<string, string>> {
+  const v = raw[key];
+  if (v === undefined) return {};
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new SettingsError(`Setting ${key} must map texts to texts.`);
+  const table: Record<string, string> = {};
+  for (const [k, text] of Object.entries(v)) {
+    if (typeof text !== 'string') throw new SettingsError(`Setting ${key} must map texts to texts.`);
+    table[k] = text;
+  }
+  return Object.freeze(table);
 }
 
 export function parseSettings(raw: Record<string, unknown> | undefined | null): Settings {
@@ -80,9 +112,12 @@ export function parseSettings(raw: Record<string, unknown> | undefined | null): 
     catalogueSiteUrl: checkServiceAddress('catalogueSiteUrl', raw.catalogueSiteUrl),
     accountBaseUrl: checkServiceAddress('accountBaseUrl', raw.accountBaseUrl),
     newsSiteUrl: checkServiceAddress('newsSiteUrl', raw.newsSiteUrl),
+    helpCentreEmail: checkMailAddress('helpCentreEmail', raw.helpCentreEmail),
+    googleAccountUrl: pageAddress('googleAccountUrl', raw.googleAccountUrl),
     probeShowSlug: text(raw, 'probeShowSlug'),
     notificationChannelId: text(raw, 'notificationChannelId'),
     appTitle: text(raw, 'appTitle'),
+    stationKeywords: textTable(raw, 'stationKeywords'),
     useStandIns: standInsChosen(),
     firebase,
   };

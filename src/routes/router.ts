@@ -1,4 +1,6 @@
 import { router as expoRouter } from 'expo-router';
+import { hasOpenSheets, pushOverlayPage } from '@/ui/widgets/bottom_sheet';
+import { activePageStack, clearPushedPages, toRender, type PageContent } from './page_stack';
 import { matchLocation, SHELL_GROUP, type RouteMatch } from './paths';
 
 export * from './paths';
@@ -88,6 +90,7 @@ export function go(location: string): void {
     expoRouter.replace(location as never);
     return;
   }
+  clearPushedPages();
   const found = findRouteStack(nav.getRootState());
   nav.resetRoot(wrap(found?.path ?? [], stackFor(match, found?.stack)));
 }
@@ -100,4 +103,23 @@ export function push(location: string): void {
 /** Takes the top page off the current stack. */
 export function back(): void {
   if (expoRouter.canGoBack()) expoRouter.back();
+}
+
+/**
+ * Shows a page above the current routed page without changing the location: inside the shell the
+ * tab bar and mini player stay. With a sheet open the page goes above the sheets instead, since
+ * anything under their modal could not be seen.
+ */
+export function pushPage(page: PageContent): void {
+  const stack = activePageStack();
+  if (hasOpenSheets() || !stack) {
+    pushOverlayPage(page);
+    return;
+  }
+  stack.push(toRender(page));
+}
+
+/** Closes the top pushed page of the current routed page; false when there was none. */
+export function popPage(): boolean {
+  return activePageStack()?.pop() ?? false;
 }

@@ -171,11 +171,11 @@ export class MyAudioHandler {
   }
 
   /**
-   * Installs a whole playlist in one step and plays it from `startIndex` at 0 s. An unplayable
+   * Installs a whole playlist in one step and plays it from `startIndex` at `startMs` (0 s by default). An unplayable
    * start entry is published as current, raises the error flag and keeps the previous source;
    * other unplayable entries are left out.
    */
-  async playQueue(items: readonly MediaItem[], startIndex = 0): Promise<void> {
+  async playQueue(items: readonly MediaItem[], startIndex = 0, startMs = 0): Promise<void> {
     const start = items[startIndex];
     if (!start) return;
     try {
@@ -197,7 +197,7 @@ export class MyAudioHandler {
       }
     });
     this.onAudioError(false);
-    this.player.setPlaylist(sources, first, 0);
+    this.player.setPlaylist(sources, first, Math.max(0, startMs));
     await this.player.play();
   }
 
@@ -209,6 +209,14 @@ export class MyAudioHandler {
 
   async addQueueItem(item: MediaItem): Promise<void> {
     await this.addQueueItems([item]);
+  }
+
+  /** Merges extras into the current queue entry (queue and current entry are republished). */
+  async updateCurrentExtras(extras: Readonly<Record<string, unknown>>): Promise<void> {
+    const current = this.mediaItem.value;
+    const index = this.player.currentIndex;
+    if (!current || index == null || this.player.currentTag?.id !== current.id) return;
+    this.player.retag(index, { ...current, extras: { ...current.extras, ...extras } });
   }
 
   /** Removes the queue entry at a queue position; positions outside the queue do nothing. */

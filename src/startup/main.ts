@@ -2,6 +2,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { getSettings } from '@/config/settings';
 import { loadAppFonts } from '@/config/theme/font_loader';
 import { appFonts } from '@/config/theme/typography';
+import { restoreSessionToken } from '@/data/stored_token';
 import { LogData } from '@/debug/log';
 import { getBoxStore } from '@/platform/box_storage';
 import { getSignInService } from '@/platform/sign_in';
@@ -16,7 +17,8 @@ export type StartupStepName =
   | 'serviceLocator'
   | 'cloudServices'
   | 'orientation'
-  | 'signIn';
+  | 'signIn'
+  | 'session';
 
 /** A start-up step that failed; the app shows its message instead of any page. */
 export class StartupError extends Error {
@@ -41,6 +43,8 @@ export interface StartupSteps {
   lockOrientation(): Promise<void>;
   /** The sign-in service has restored a persisted user (or found none). */
   signInReady(): Promise<void>;
+  /** The signed-in user's token is read back from the session box (before any page renders). */
+  restoreSession(): Promise<void>;
 }
 
 export const defaultSteps: StartupSteps = {
@@ -60,6 +64,7 @@ export const defaultSteps: StartupSteps = {
   initialiseCloudServices,
   lockOrientation: lockPortraitUp,
   signInReady: () => getSignInService().ready(),
+  restoreSession: restoreSessionToken,
 };
 
 async function step<T>(name: StartupStepName, run: () => Promise<T>): Promise<T> {
@@ -91,6 +96,7 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   await step('serviceLocator', () => steps.setupServiceLocator());
   await step('cloudServices', () => steps.initialiseCloudServices());
   await step('signIn', () => steps.signInReady());
+  await step('session', () => steps.restoreSession());
   await step('orientation', () => steps.lockOrientation());
   await fonts;
 }

@@ -36,6 +36,10 @@ describe('parseSettings', () => {
     ['appKey', 'short'],
     ['accountBaseUrl', 'http://accounts.example.com'],
     ['probeShowSlug', ''],
+    ['helpCentreEmail', 'help centre'],
+    ['helpCentreEmail', ''],
+    ['googleAccountUrl', 'http://myaccount.example.com/'],
+    ['googleAccountUrl', 'javascript:alert(1)'],
   ])('a bad %s is refused', (key, value) => {
     expect(() => parseSettings({ ...defaults, [key]: value })).toThrow(SettingsError);
   });

@@ -2,7 +2,8 @@ import type { DialogRequest, FeedbackPort, SnackBarRequest } from './index';
 
 export type FeedbackEntry =
   | { readonly kind: 'dialog'; readonly dialog: DialogRequest }
-  | { readonly kind: 'snackBar'; readonly snackBar: SnackBarRequest };
+  | { readonly kind: 'snackBar'; readonly snackBar: SnackBarRequest }
+  | { readonly kind: 'hideSnackBar' };
 
 interface OpenDialog {
   readonly dialog: DialogRequest;
@@ -31,6 +32,14 @@ export class RecordingFeedback implements FeedbackPort {
 
   showSnackBar(snackBar: SnackBarRequest): void {
     this.entries.push({ kind: 'snackBar', snackBar });
+  }
+
+  hideCurrentSnackBar(): void {
+    this.entries.push({ kind: 'hideSnackBar' });
+  }
+
+  get hideCount(): number {
+    return this.entries.filter((e) => e.kind === 'hideSnackBar').length;
   }
 
   get dialogs(): DialogRequest[] {

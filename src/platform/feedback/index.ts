@@ -37,12 +37,15 @@ export interface FeedbackPort {
   showDialog(dialog: DialogRequest): Promise<void>;
   /** Queues a snack bar; snack bars show one after another in the order given. */
   showSnackBar(snackBar: SnackBarRequest): void;
+  /** Takes the snack bar on screen away at once; the next queued one follows. */
+  hideCurrentSnackBar(): void;
 }
 
 /** Used while no page hosts feedback: dialogs close at once, nothing shows. */
 class SilentFeedback implements FeedbackPort {
   async showDialog(): Promise<void> {}
   showSnackBar(): void {}
+  hideCurrentSnackBar(): void {}
 }
 
 const silent = new SilentFeedback();
@@ -56,4 +59,9 @@ export function setFeedbackHost(next: FeedbackPort | undefined): void {
 /** The hosted feedback, or a silent one before the shell has registered its own. */
 export function getFeedbackHost(): FeedbackPort {
   return host ?? silent;
+}
+
+/** Hides the snack bar on screen, if any (rows call it a second after each draw). */
+export function hideCurrentSnackBar(): void {
+  getFeedbackHost().hideCurrentSnackBar();
 }

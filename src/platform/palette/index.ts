@@ -1,11 +1,13 @@
 /**
- * Colour palette of a network image: its dominant colour and, where the image has one, a vibrant
- * colour. Results are cached by image address for the whole run.
+ * Colour palette of a network image: its dominant colour and, where the image has them, a vibrant
+ * and a dark-muted colour. Results are cached by image address for the whole run.
  */
 export interface Palette {
   /** "#rrggbb"; absent when the image yielded no colours. */
   readonly dominant?: string;
   readonly vibrant?: string;
+  /** Not reported on iOS, whose extractor has no such role. */
+  readonly darkMuted?: string;
 }
 
 export interface PaletteExtractor {
@@ -16,11 +18,12 @@ export interface PaletteExtractor {
 const HEX = /^#[0-9a-f]{6}$/i;
 
 /** Keeps "#rrggbb" colours (lower case) and drops anything else. */
-export function normalisePalette(raw: { dominant?: string | null; vibrant?: string | null }): Palette {
+export function normalisePalette(raw: { dominant?: string | null; vibrant?: string | null; darkMuted?: string | null }): Palette {
   const clean = (c: string | null | undefined) => (c && HEX.test(c) ? c.toLowerCase() : undefined);
   const dominant = clean(raw.dominant);
   const vibrant = clean(raw.vibrant);
-  return { ...(dominant ? { dominant } : {}), ...(vibrant ? { vibrant } : {}) };
+  const darkMuted = clean(raw.darkMuted);
+  return { ...(dominant ? { dominant } : {}), ...(vibrant ? { vibrant } : {}), ...(darkMuted ? { darkMuted } : {}) };
 }
 
 /** Wraps an extractor so each address is read once; failures are cached as empty palettes too. */

@@ -224,6 +224,15 @@ export class PlaylistPlayer {
     this.emitPlayback();
   }
 
+  /** Replaces the queue entry a source is tagged with (same address), e.g. a changed "like". */
+  retag(sequenceIndex: number, tag: MediaItem): void {
+    if (this.released || !Number.isInteger(sequenceIndex)) return;
+    const source = this.sources[sequenceIndex];
+    if (!source) return;
+    this.sources[sequenceIndex] = { url: source.url, tag };
+    this.publishChange(true, false, null);
+  }
+
   clear(): void {
     if (this.released) return;
     const left = this.leaving();

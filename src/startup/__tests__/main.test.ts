@@ -25,6 +25,7 @@ function recordingSteps(fail?: keyof StartupSteps) {
     setupServiceLocator: step('setupServiceLocator'),
     initialiseCloudServices: step('initialiseCloudServices'),
     signInReady: step('signInReady'),
+    restoreSession: step('restoreSession'),
     lockOrientation: step('lockOrientation'),
   };
   return { steps, order };
@@ -49,6 +50,8 @@ describe('start-up sequence', () => {
         'initialiseCloudServices:done',
         'signInReady:start',
         'signInReady:done',
+        'restoreSession:start',
+        'restoreSession:done',
         'lockOrientation:start',
         'lockOrientation:done',
       ]);

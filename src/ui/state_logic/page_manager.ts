@@ -2,6 +2,16 @@ import { MyAudioHandler } from '@/services/audio_handler';
 import type { ListeningPosition, MediaItem, PlaybackState } from '@/services/audio_handler';
 import { engineLog } from '@/services/audio/engine_log';
 import { mediaItemArtText, mediaItemLike, mediaItemSlug, parseArtUri, sameMediaItem } from '@/services/audio/media_item';
+
+/** The start position an opener asked for, bound to the entry its play request started. */
+interface StartRequest {
+  readonly generation: number;
+  /** Seconds asked for while the entry was still being installed. */
+  seconds: number | null;
+  /** The started entry's id once installed. */
+  entryId: string | null;
+  done: boolean;
+}
 import { getIt } from '@/services/service_locator';
 
 import { EpisodePlayerErrorHandling } from './episode_player_error_handling';
@@ -54,11 +64,16 @@ export class PageManager {
   readonly audioErrorNotifier = new ValueNotifier<boolean>(false);
   readonly playButtonNotifier = new PlayButtonNotifier();
   readonly isLastSongNotifier = new ValueNotifier<boolean>(true);
+  /** The current entry's "slug" extra ("" when none): likes and titles follow the queue, not the opened page. */
+  readonly currentSongSlugNotifier = new ValueNotifier<string>('');
+  /** The current entry's "url" extra ("" when none). */
+  readonly currentSongUrlNotifier = new ValueNotifier<string>('');
   readonly audioHandler: MyAudioHandler;
 
   private initialised = false;
   private generation = 0;
   private completionHandled = false;
+  private startRequest: StartRequest | null = null;
 
   constructor(audioHandler?: MyAudioHandler) {
     this.audioHandler = audioHandler ?? getIt.get(MyAudioHandler);
@@ -91,7 +106,7 @@ export class PageManager {
    */
   playAudio(address: string, artwork: string, title: string, queue: readonly MediaItem[] = [], slug?: string): void {
     engineLog(`playAudio ${address}`);
-    const generation = ++this.generation;
+    const generation = this.nextGeneration();
     void this.install(generation, () => {
       const at = queue.findIndex((entry) => entry.extras?.url === address);
       if (at >= 0) {
@@ -107,11 +122,46 @@ export class PageManager {
     });
   }
 
-  /** Plays a live stream alone; completes when playback has started or failed. */
-  async playRadioAudio(address: string, artwork: string, name: string): Promise<void> {
+  /**
+   * Plays one address alone (a live stream, or an episode opened in the radio player); completes
+   * when playback has started or failed. A slug records the episode's listening positions.
+   */
+  async playRadioAudio(address: string, artwork: string, name: string, slug?: string): Promise<void> {
     engineLog(`clicked the the radio....${address}`);
-    const generation = ++this.generation;
-    await this.install(generation, () => ({ items: [PageManager.buildItem(address, artwork, name, {})], start: 0 }));
+    const generation = this.nextGeneration();
+    await this.install(generation, () => ({ items: [PageManager.buildItem(address, artwork, name, slug ? { slug } : {})], start: 0 }));
+  }
+
+  /**
+   * Starts the entry the latest play request started at `seconds`, once: while it is being
+   * installed it starts there, afterwards it seeks; once another entry is current, or the start
+   * was applied, nothing happens. 0 or less asks for nothing (the mini player's opening).
+   */
+  seekToStart(seconds: number): void {
+    const request = this.startRequest;
+    if (!request || request.done || !(seconds > 0)) return;
+    if (request.entryId == null) {
+      request.seconds ??= seconds;
+      return;
+    }
+    request.done = true;
+    if (this.audioHandler.mediaItem.value?.id === request.entryId) this.seek(Math.round(seconds * 1000));
+  }
+
+  /** The current entry's like flag, on the notifier and in the entry's "like" extra. */
+  setCurrentLike(like: number): void {
+    this.currentAudioLikeStatusNotifier.value = like;
+    this.audioHandler.updateCurrentExtras({ like }).catch((error: unknown) => engineLog(`like not kept: ${String(error)}`));
+  }
+
+  /**
+   * The address was found unreachable: both error flags go up and playback pauses, since the
+   * player hides its controls then. Ignored when that address is no longer current.
+   */
+  reportUnreachable(url: string): void {
+    if (url === '' || this.currentSongUrlNotifier.value !== url) return;
+    this.setAudioError(true);
+    void this.pause();
   }
 
   play(): Promise<void> {
@@ -186,13 +236,28 @@ export class PageManager {
     return { id: address, title, album: title, artUri: parseArtUri(artwork), playable: true, extras: { url: address, ...extras } };
   }
 
+  private nextGeneration(): number {
+    const generation = ++this.generation;
+    this.startRequest = { generation, seconds: null, entryId: null, done: false };
+    return generation;
+  }
+
   /** Hands a playlist to the engine unless a newer play request came in meanwhile. */
   private async install(generation: number, build: () => { items: readonly MediaItem[]; start: number }): Promise<void> {
     try {
       await this.audioHandler.ready;
       if (generation !== this.generation) return;
       const { items, start } = build();
-      await this.audioHandler.playQueue(items, start);
+      let startMs = 0;
+      const request = this.startRequest;
+      if (request && request.generation === generation) {
+        request.entryId = items[start]?.id ?? null;
+        if (request.seconds != null) {
+          startMs = Math.round(request.seconds * 1000);
+          request.done = true;
+        }
+      }
+      await this.audioHandler.playQueue(items, start, startMs);
     } catch (error) {
       console.log(`Exception occurred: ${String(error)}`);
     }
@@ -218,6 +283,8 @@ export class PageManager {
         this.currentAlbumCoverNotifier.value = '';
         this.currentAlbumTitleNotifier.value = '';
         this.currentAudioLikeStatusNotifier.value = 0;
+        this.currentSongSlugNotifier.value = '';
+        this.currentSongUrlNotifier.value = '';
       } else {
         this.playlistNotifier.value = queue;
       }
@@ -278,6 +345,9 @@ export class PageManager {
     this.audioHandler.mediaItem.subscribe((item) => {
       this.currentSongTitleNotifier.value = item?.title ?? '';
       this.currentAudioLikeStatusNotifier.value = mediaItemLike(item);
+      this.currentSongSlugNotifier.value = mediaItemSlug(item) ?? '';
+      const url = item?.extras?.url;
+      this.currentSongUrlNotifier.value = typeof url === 'string' ? url : '';
       this.currentAlbumTitleNotifier.value = item?.album ?? '';
       this.currentAlbumCoverNotifier.value = mediaItemArtText(item);
       this.updateSkipButtons();

@@ -1,9 +1,13 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/config/theme';
+import { PushedPageProvider } from '@/routes/page_host';
+import { toRender, type PageContent } from '@/routes/page_stack';
 
 interface Sheet {
   readonly id: number;
+  /** A sheet slides up from the bottom; a page covers the whole screen above the sheets. */
+  readonly kind: 'sheet' | 'page';
   readonly builder: () => ReactNode;
   readonly elevation: number;
   readonly resolve: () => void;
@@ -39,11 +43,28 @@ export function showModalBottomSheet(builder: () => ReactNode, { elevation = 20 
   const id = nextId++;
   let resolve!: () => void;
   const closed = new Promise<void>((r) => (resolve = r));
-  publish([...sheets, { id, builder, elevation, resolve }]);
+  publish([...sheets, { id, kind: 'sheet', builder, elevation, resolve }]);
   return { close: () => close(id), closed };
 }
 
-/** Closes every open sheet (start-up of a new page stack, tests). */
+/**
+ * Shows a full-screen page above the open sheets (a route push would land under their modal).
+ * It closes by its back arrow (`usePushedPage().pop`), the system back and `closeAllBottomSheets()`.
+ */
+export function pushOverlayPage(page: PageContent): SheetHandle {
+  const id = nextId++;
+  let resolve!: () => void;
+  const closed = new Promise<void>((r) => (resolve = r));
+  publish([...sheets, { id, kind: 'page', builder: toRender(page), elevation: 0, resolve }]);
+  return { close: () => close(id), closed };
+}
+
+/** True while a sheet or an overlay page is open. */
+export function hasOpenSheets(): boolean {
+  return sheets.length > 0;
+}
+
+/** Closes every open sheet and overlay page (start-up of a new page stack, tests). */
 export function closeAllBottomSheets(): void {
   for (const s of [...sheets]) close(s.id);
 }
@@ -67,7 +88,16 @@ export function BottomSheetHost() {
   const theme = useAppTheme();
   return (
     <>
-      {open.map((sheet) => (
+      {open.map((sheet) =>
+        sheet.kind === 'page' ? (
+          <Modal key={sheet.id} transparent={false} animationType="slide" visible onRequestClose={() => close(sheet.id)} statusBarTranslucent>
+            <View testID="overlay.page" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+              <SheetContext.Provider value={() => close(sheet.id)}>
+                <PushedPageProvider value={{ pushed: true, pop: () => close(sheet.id) }}>{sheet.builder()}</PushedPageProvider>
+              </SheetContext.Provider>
+            </View>
+          </Modal>
+        ) : (
         <Modal
           key={sheet.id}
           transparent
@@ -95,12 +125,14 @@ export function BottomSheetHost() {
             </View>
           </View>
         </Modal>
-      ))}
+        ),
+      )}
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: { maxHeight: '100%', width: '100%', flexShrink: 1, overflow: 'hidden' },
   shadow: { shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 20, shadowOffset: { width: 0, height: -4 } },

@@ -39,6 +39,9 @@ export function FeedbackHost() {
           setDialogs((q) => [...q, entry]);
         }),
       showSnackBar: (snackBar) => setSnackBars((q) => [...q, snackBar]),
+      hideCurrentSnackBar: () => {
+        if (mounted.current) setSnackBars((q) => (q.length === 0 ? q : q.slice(1)));
+      },
     };
     setFeedbackHost(port);
     return () => {

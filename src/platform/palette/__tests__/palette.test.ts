@@ -15,21 +15,31 @@ describe('paletteFromPixels', () => {
   });
 
   it('ignores transparent pixels and finds no vibrant colour in greys', () => {
-    expect(paletteFromPixels(pixels([90, [255, 0, 0, 0]], [10, [40, 40, 40]]))).toEqual({ dominant: '#282828' });
+    expect(paletteFromPixels(pixels([90, [255, 0, 0, 0]], [10, [40, 40, 40]]))).toEqual({ dominant: '#282828', darkMuted: '#282828' });
     expect(paletteFromPixels(new Uint8ClampedArray())).toEqual({});
+  });
+
+  it.each([
+    ['the most common dark weakly saturated colour', [[50, [250, 250, 250]], [20, [60, 50, 40]], [30, [20, 20, 110]]], '#3c3228'],
+    ['none when the dark colours are near-black or saturated', [[50, [250, 250, 250]], [20, [5, 5, 5]], [30, [120, 10, 10]]], undefined],
+  ] as [string, [number, [number, number, number]][], string | undefined][])('dark-muted: %s', (_name, runs, expected) => {
+    expect(paletteFromPixels(pixels(...runs)).darkMuted).toBe(expected);
   });
 });
 
 describe('palette cache', () => {
   it('reads each address once, failures included, and normalises colours', async () => {
     const inner = new MemoryPalette();
-    inner.setPalette('a', { dominant: '#AABBCC', vibrant: 'red' });
+    inner.setPalette('a', { dominant: '#AABBCC', vibrant: 'red', darkMuted: '#223344' });
     inner.setPalette('b', new Error('tainted canvas'));
     const cache = cachedExtractor({ extract: (url) => inner.extract(url).then(normalisePalette) });
-    await expect(Promise.all([cache.extract('a'), cache.extract('a')])).resolves.toEqual([{ dominant: '#aabbcc' }, { dominant: '#aabbcc' }]);
+    await expect(Promise.all([cache.extract('a'), cache.extract('a')])).resolves.toEqual([
+      { dominant: '#aabbcc', darkMuted: '#223344' },
+      { dominant: '#aabbcc', darkMuted: '#223344' },
+    ]);
     await expect(cache.extract('b')).resolves.toEqual({});
     await cache.extract('b');
     expect(inner.asked).toEqual(['a', 'b']);
-    expect(cache.peek('a')).toEqual({ dominant: '#aabbcc' });
+    expect(cache.peek('a')).toEqual({ dominant: '#aabbcc', darkMuted: '#223344' });
   });
 });

@@ -5,7 +5,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GREY, useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import { go, Paths, push } from '@/routes/router';
+import { go, Paths, popPage, push } from '@/routes/router';
 import { audioUrlProvider, navBarStatus } from '@/ui/state_logic/podcast_provider';
 import { ValueNotifier } from '@/ui/state_logic/value_notifier';
 import { AppIcon } from '@/ui/widgets/app_icon';
@@ -144,6 +144,7 @@ export function MainScaffold({ children }: { children: ReactNode }) {
     // Pages inside the shell pop first; on the shell's last page the back key leaves the app
     // instead of closing the shell.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (popPage()) return true;
       if (expoRouter.canDismiss()) return false;
       BackHandler.exitApp();
       return true;

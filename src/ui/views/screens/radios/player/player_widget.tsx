@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { relativeLuminance, WHITE, useStyleContext, withOpacity } from '@/config/theme';
+import { WHITE, useStyleContext, withOpacity } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import { getPaletteExtractor, type Palette } from '@/platform/palette';
 import { getIt } from '@/services/service_locator';
 import { PageManager } from '@/ui/state_logic/page_manager';
+import { usePaletteTint } from '@/ui/state_logic/palette_tint';
 import { ButtonState } from '@/ui/state_logic/play_button_notifier';
 import {
   houseProvider,
@@ -27,17 +27,7 @@ import { NetworkImage } from '@/ui/widgets/network_image';
 import { EpisodePlayerScreen } from '../../podcasts/episode_player_screen';
 import { RadioPlayerPage } from '../radio_player_page';
 
-const LUMINANCE_LIMIT = 0.179;
-
-/**
- * The bar's colour: the vibrant colour of a light artwork (when it has one), else the dominant
- * colour; the fallback until a palette with colours is there.
- */
-export function miniPlayerTint(palette: Palette | undefined, fallback: string): string {
-  if (!palette?.dominant) return palette?.vibrant ?? fallback;
-  if (relativeLuminance(palette.dominant) > LUMINANCE_LIMIT && palette.vibrant) return palette.vibrant;
-  return palette.dominant;
-}
+export { miniPlayerTint } from '@/ui/state_logic/palette_tint';
 
 /** Played share of the item in whole seconds; half while the total is under a second (not yet known). */
 export function progressValue(progress: ProgressBarState): number {
@@ -137,22 +127,7 @@ export function Player() {
   // The sheet gets the house value of the bar's last build.
   const house = useAtomValue(houseProvider);
 
-  const extractor = getPaletteExtractor();
-  const [palette, setPalette] = useState<{ url: string; palette: Palette } | undefined>(() => {
-    const known = extractor.peek(thumbnail);
-    return known ? { url: thumbnail, palette: known } : undefined;
-  });
-  useEffect(() => {
-    let live = true;
-    if (!thumbnail) return;
-    void extractor.extract(thumbnail).then((p) => {
-      if (live) setPalette({ url: thumbnail, palette: p });
-    });
-    return () => {
-      live = false;
-    };
-  }, [thumbnail, extractor]);
-  const tint = miniPlayerTint(palette?.url === thumbnail ? palette.palette : undefined, ctx.theme.colors.onPrimary);
+  const tint = usePaletteTint(thumbnail, ctx.theme.colors.onPrimary);
 
   const open = () => {
     const like = tavoStore.get(likeStatus);

@@ -1,0 +1,10 @@
+// Expo's Metro defaults. A build may name its own cache folder (METRO_CACHE_DIR), so that
+// builds running side by side with --clear don't wipe each other's cache.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+if (process.env.METRO_CACHE_DIR) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
+}
+module.exports = config;

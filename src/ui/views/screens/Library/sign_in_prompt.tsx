@@ -1,0 +1,51 @@
+import { useAtomValue } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { StyleSheet, Text, View } from 'react-native';
+import { useStyleContext } from '@/config/theme';
+import { CustomTextStyle } from '@/core/constants/fonts';
+import { getSignInService } from '@/platform/sign_in';
+import { pushPage } from '@/routes/router';
+import { authStateProvider } from '@/ui/state_logic/auth_provider';
+import { LoginPage } from '../auth/login_page';
+
+export const LOGIN_LINK_BLUE = '#1976D2';
+
+const authState = loadable(authStateProvider);
+
+/**
+ * Whether someone is signed in, tested at this render. Watching the auth state redraws the caller
+ * when a user signs in or out, so a listener back from the sign-in page sees the list.
+ */
+export function useSignedIn(): boolean {
+  useAtomValue(authState);
+  return getSignInService().currentUser() != null;
+}
+
+/** "Please Login …": the account lists' prompt while signed out; "Login" opens the sign-in page. */
+export function SignInPrompt({ reason, testID }: { reason: string; testID: string }) {
+  const ctx = useStyleContext();
+  const base = CustomTextStyle.widgetTitle(ctx);
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={[base, styles.text]}>
+        <Text>Please </Text>
+        <Text
+          testID={`${testID}.login`}
+          accessibilityRole="link"
+          accessibilityLabel="Login"
+          style={[styles.link, { color: LOGIN_LINK_BLUE }]}
+          onPress={() => pushPage(() => <LoginPage />)}
+        >
+          Login
+        </Text>
+        <Text>{reason}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  text: { textAlign: 'center' },
+  link: { cursor: 'pointer' } as object,
+});

@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type ShownRequest<T> =
+  | { readonly status: 'waiting' }
+  | { readonly status: 'done'; readonly value: T }
+  | { readonly status: 'failed' };
+
+/**
+ * Sends the request each time the page is shown (mounted) and on `reload`. Only the newest
+ * request's outcome is applied, and nothing after the page has gone.
+ */
+export function useShownRequest<T>(send: () => Promise<T>): { state: ShownRequest<T>; reload: () => void } {
+  const [state, setState] = useState<ShownRequest<T>>({ status: 'waiting' });
+  const latest = useRef(0);
+  const mounted = useRef(false);
+  const sendRef = useRef(send);
+  sendRef.current = send;
+
+  const reload = useCallback(() => {
+    const id = ++latest.current;
+    let request: Promise<T>;
+    try {
+      request = sendRef.current();
+    } catch {
+      request = Promise.reject(new Error('request not sent'));
+    }
+    request.then(
+      (value) => {
+        if (mounted.current && id === latest.current) setState({ status: 'done', value });
+      },
+      () => {
+        if (mounted.current && id === latest.current) setState({ status: 'failed' });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  return { state, reload };
+}

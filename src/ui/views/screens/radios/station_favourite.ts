@@ -1,0 +1,28 @@
+import { LikeRequestParams } from '@/core/constants/params';
+import { ApiCalls } from '@/data/api_calls';
+import { getFeedbackHost } from '@/platform/feedback';
+import { getHaptics } from '@/platform/haptics';
+import { likedRadioActivityNotifierProvider, likeStatus, tavoStore } from '@/ui/state_logic/podcast_provider';
+import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
+
+/** Sends a favourite (1) or an unfavourite (0) of a station, unawaited; a failure shows nothing. */
+export function sendStationLike(slug: string, liked: boolean): void {
+  void ApiCalls.like(new LikeRequestParams({ type: 'radio', slug, like: liked ? 1 : 0, duration: 0, isFavourite: 1 }));
+}
+
+/**
+ * The heart of a station row. Signed out it only opens the sign-in page and answers null; signed
+ * in it flips the flag (through `apply`, in the same update as the request), refreshes the liked
+ * stations, shows the snack bar and sets `likeStatus`, and answers the new flag.
+ */
+export function tapStationHeart(slug: string, current: boolean, apply: (next: boolean) => void): boolean | null {
+  getHaptics().impact('medium');
+  if (!requireSignIn()) return null;
+  const next = !current;
+  apply(next);
+  sendStationLike(slug, next);
+  tavoStore.set(likedRadioActivityNotifierProvider.refresh);
+  getFeedbackHost().showSnackBar({ text: next ? 'Added to favourites' : 'Removed from favourites', tone: 'alert' });
+  tavoStore.set(likeStatus, next ? 1 : 0);
+  return next;
+}
