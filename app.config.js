@@ -19,6 +19,8 @@ const settings = {
   notificationChannelId: pick('EXPO_PUBLIC_NOTIFICATION_CHANNEL_ID', defaults.notificationChannelId),
   appTitle: pick('EXPO_PUBLIC_APP_TITLE', defaults.appTitle),
   stationKeywords: json('EXPO_PUBLIC_STATION_KEYWORDS', defaults.stationKeywords),
+  // Comma-separated loopback origins whose audio the player's address check lets through.
+  audioCheckLocalOrigins: pick('EXPO_PUBLIC_AUDIO_CHECK_LOCAL_ORIGINS', defaults.audioCheckLocalOrigins),
   firebase: json('EXPO_PUBLIC_FIREBASE_OPTIONS', defaults.firebase),
 };
 

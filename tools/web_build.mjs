@@ -62,6 +62,8 @@ export function sampleSettings(serverPort) {
     EXPO_PUBLIC_CATALOGUE_SITE_URL: base,
     EXPO_PUBLIC_ACCOUNT_BASE_URL: `${base}/account`,
     EXPO_PUBLIC_NEWS_SITE_URL: `${base}/news`,
+    // The sample writes its audio addresses on this origin; the player's address check lets it through.
+    EXPO_PUBLIC_AUDIO_CHECK_LOCAL_ORIGINS: base,
     EXPO_PUBLIC_USE_STAND_INS: 'true',
   };
 }

@@ -34,6 +34,11 @@ export interface Settings {
   appTitle: string;
   /** Station slug to the keyword that moves a featured podcast to the front while it plays. */
   stationKeywords: Readonly<Record<string, string>>;
+  /**
+   * Loopback origins (the sample catalogue of local runs) whose audio the episode player's address
+   * check lets through; empty in production builds.
+   */
+  audioCheckLocalOrigins: readonly string[];
   /** Local runs and end-to-end tests use the in-memory platform stand-ins. */
   useStandIns: boolean;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions; web: FirebasePlatformOptions };
@@ -84,6 +89,28 @@ function text(raw: Record<string, unknown>, key: string): string {
   return v;
 }
 
+/** A list of loopback http(s) origins, each kept as its origin ("http://127.0.0.1:4510"). */
+export function checkLocalOrigins(name: string, value: unknown): readonly string[] {
+  if (value === undefined || value === null || value === '') return Object.freeze([]);
+  const items = typeof value === 'string' ? value.split(',').map((v) => v.trim()).filter((v) => v !== '') : value;
+  if (!Array.isArray(items)) throw new SettingsError(`Setting ${name} must be a list of origins.`);
+  const origins = items.map((item: unknown) => {
+    if (typeof item !== 'string') throw new SettingsError(`Setting ${name} must be a list of origins.`);
+    let url: URL;
+    try {
+      url = new URL(item);
+    } catch {
+      throw new SettingsError(`Setting ${name} holds an invalid origin: ${item}`);
+    }
+    const origin = url.origin;
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !LOOPBACK.test(url.hostname) || item.replace(/\/+$/, '') !== origin) {
+      throw new SettingsError(`Setting ${name} may hold only loopback http(s) origins: ${item}`);
+    }
+    return origin;
+  });
+  return Object.freeze(origins);
+}
+
 /** A table of texts to texts; anything else is refused. */
 function textTable(raw: Record<string, unknown>, key: string): Readonly<Record<string, string>> {
   const v = raw[key];
@@ -118,6 +145,7 @@ export function parseSettings(raw: Record<string, unknown> | undefined | null): 
     notificationChannelId: text(raw, 'notificationChannelId'),
     appTitle: text(raw, 'appTitle'),
     stationKeywords: textTable(raw, 'stationKeywords'),
+    audioCheckLocalOrigins: checkLocalOrigins('audioCheckLocalOrigins', raw.audioCheckLocalOrigins),
     useStandIns: standInsChosen(),
     firebase,
   };

@@ -32,7 +32,7 @@ import { parseArtUri } from '@/services/audio/media_item';
 
 import { authToken } from './auth_token';
 import { directRequest, isJsonObject, replyJson, type FormEntries } from './direct_request';
-import { episodeListCacheGeneration, episodeListCacheKey } from './episode_list_cache';
+import { episodeListCacheGeneration, episodeListCacheKey, episodeListCacheUsable } from './episode_list_cache';
 import { slugSegment } from './request_encoding';
 import { lookUpStoredToken } from './stored_token';
 
@@ -129,13 +129,16 @@ function queueEntry(item: JsonValue): MediaItem {
 export class ApiCalls {
   /**
    * Records a like, an unlike or a listening position. A 200 reply without "data" posts the same
-   * record once more with duration 0 (not awaited, and never re-sent again).
+   * record once more with duration 0 (never re-sent again); the call completes after that re-send,
+   * so a caller sending one post at a time never has two out. No re-send goes once the token is
+   * "" or another than the first post's.
    */
   static like(params: LikeRequestParams): Promise<RecordActivityResponseModel[]> {
     return ApiCalls.postLike(params, true);
   }
 
   private static async postLike(params: LikeRequestParams, mayResend: boolean): Promise<RecordActivityResponseModel[]> {
+    const token = authToken.get();
     try {
       const res = await directRequest(
         'POST',
@@ -148,14 +151,15 @@ export class ApiCalls {
           ['slug', params.slug],
           ['is_favourite', '1'],
         ],
-        bearer(authToken.get()),
+        bearer(token),
       );
       const json = replyJson(res);
       LogData.logThis(`the out is......${JSON.stringify([json])}`);
       if (!isJsonObject(json) || res.status !== 200) return [];
-      if ((json.data === undefined || json.data === null) && mayResend) {
+      const sameSession = token !== '' && authToken.get() === token;
+      if ((json.data === undefined || json.data === null) && mayResend && sameSession) {
         const again = new LikeRequestParams({ type: params.type, slug: params.slug, like: params.like, duration: 0, isFavourite: 1 });
-        void ApiCalls.postLike(again, false);
+        await ApiCalls.postLike(again, false);
       }
       const record = RecordActivityResponseModel.fromJson(json);
       LogData.logThis('like recorded');
@@ -312,6 +316,8 @@ export class ApiCalls {
     const body = episodeBody(params, params.orderBy);
     const key = episodeListCacheKey(params);
     const cache = getFileCache();
+    // After a clear that failed, what is stored may be an earlier user's: the cache is left alone.
+    if (!(await episodeListCacheUsable())) return ApiCalls.episodesWithoutCache(path, body);
     let stored: Uint8Array | null;
     try {
       stored = await cache.get(key);

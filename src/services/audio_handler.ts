@@ -11,6 +11,7 @@ import { mediaItemUrl } from './audio/media_item';
 import type { LoopMode, PlaybackEvent, PlaylistChange, PlaylistSource } from './audio/playlist_player';
 import { PlaylistPlayer } from './audio/playlist_player';
 import { PositionStream } from './audio/position_stream';
+import { isLiveEntry, ReconnectPolicy } from './audio/reconnect_policy';
 import type { Signal } from './audio/value_stream';
 import { ValueStream } from './audio/value_stream';
 
@@ -118,6 +119,7 @@ export class MyAudioHandler {
   private readonly onAudioError: (hasError: boolean) => void;
   private readonly positions: PositionStream;
   private readonly tracker: ListeningPositionTracker;
+  private readonly reconnect: ReconnectPolicy;
   private sleepTimer: unknown = null;
   private lastPlaying = false;
 
@@ -129,12 +131,23 @@ export class MyAudioHandler {
     this.onAudioError = options.onAudioError ?? (() => undefined);
     this.positions = new PositionStream(this.player, this.clock);
     this.tracker = new ListeningPositionTracker(() => this.player.positionMs, this.clock);
+    this.reconnect = new ReconnectPolicy(
+      {
+        reload: () => void this.player.reload(),
+        stop: () => this.player.stop(),
+        raiseError: () => this.onAudioError(true),
+        changed: () => this.onPlaybackEvent(this.player.snapshot),
+      },
+      this.clock,
+    );
 
     this.player.playbackEvents.subscribe((event) => this.onPlaybackEvent(event));
     this.player.durations.subscribe((durationMs) => this.onDuration(durationMs));
     this.player.changes.subscribe((change) => this.onChange(change));
     this.player.errors.subscribe((message) => {
       engineLog(`audio error: ${message}`);
+      // A live stream that has played is reconnected instead; the flag goes up if that fails.
+      if (this.reconnect.takeError()) return;
       this.onAudioError(true);
     });
 
@@ -182,6 +195,7 @@ export class MyAudioHandler {
       mediaItemUrl(start);
     } catch (error) {
       engineLog(`cannot play ${start.id}: ${String(error)}`);
+      this.reconnect.begin(false);
       this.publish(null, start);
       this.onAudioError(true);
       return;
@@ -197,6 +211,7 @@ export class MyAudioHandler {
       }
     });
     this.onAudioError(false);
+    this.reconnect.begin(isLiveEntry(start));
     this.player.setPlaylist(sources, first, Math.max(0, startMs));
     await this.player.play();
   }
@@ -247,15 +262,18 @@ export class MyAudioHandler {
   /** Resolves once playback has started or failed. */
   play(): Promise<void> {
     engineLog('play');
+    this.reconnect.want(true);
     return this.player.play();
   }
 
   async pause(): Promise<void> {
+    this.reconnect.want(false);
     this.player.pause();
   }
 
   async stop(): Promise<void> {
     this.tracker.report();
+    this.reconnect.want(false);
     this.player.stop();
   }
 
@@ -280,6 +298,7 @@ export class MyAudioHandler {
   /** Plays an address without a queue entry of its own; pauses when that fails. */
   async playFromUri(url: string): Promise<void> {
     try {
+      this.reconnect.begin(false);
       this.player.setPlaylist([{ url: new URL(url).toString(), tag: { id: url, title: '', extras: { url } } }], 0, 0);
       await this.player.play();
     } catch (error) {
@@ -290,11 +309,11 @@ export class MyAudioHandler {
 
   async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
     if (name === 'dispose') {
-      this.clearSleepTimer();
-      this.player.release();
-      this.session.release();
+      // The player and the media session live for the whole run: a view going away releases nothing.
+      engineLog('dispose asked; the player stays for the run');
     }
     if (name === 'clear') {
+      this.reconnect.want(false);
       this.player.clear();
       engineLog(`the playlist///////////////....... ${this.playlist.length}`);
     }
@@ -396,7 +415,10 @@ export class MyAudioHandler {
     return this.player.playing && this.player.processingState === 'ready';
   }
 
-  private onPlaybackEvent(event: PlaybackEvent): void {
+  private onPlaybackEvent(raw: PlaybackEvent): void {
+    this.reconnect.observe(raw.processingState, raw.playing);
+    // While a live stream reconnects it is shown buffering, still wanted playing.
+    const event: PlaybackEvent = this.reconnect.reconnecting ? { ...raw, processingState: 'buffering', playing: true } : raw;
     const state: PlaybackState = {
       controls: [
         MEDIA_CONTROLS.skipToPrevious,

@@ -79,6 +79,9 @@ export class NetworkConnectivity {
 
   private stream = new ConnectivityStream();
   private unsubscribe: (() => void) | null = null;
+  /** Checks are numbered; an answer older than one already reported is dropped. */
+  private checks = 0;
+  private reported = 0;
 
   private constructor(
     private readonly port: ConnectivityPort = getConnectivity(),
@@ -112,12 +115,16 @@ export class NetworkConnectivity {
   }
 
   private async checkStatus(kind: ConnectivityKind): Promise<void> {
+    const check = ++this.checks;
     let online = false;
     try {
       online = await this.probe();
     } catch {
       online = false;
     }
+    // Probes take their own time: a slow one started earlier must not overwrite a newer answer.
+    if (check < this.reported) return;
+    this.reported = check;
     // A check that ends after every listener left (or the stream closed) is dropped.
     if (this.stream.hasListeners) this.stream.add({ [kind]: online });
   }

@@ -102,7 +102,8 @@ class Media {
     this.catalogue = catalogue;
     this.images = new Map();
     this.sounds = new Map();
-    this.liveStreams = new Set();
+    // The open live streams: each one's stop function, with its station and its response.
+    this.liveStreams = new Map();
   }
 
   placeholder(res, req, name) {
@@ -144,7 +145,7 @@ class Media {
         notFound(res);
         return true;
       }
-      this.streamLive(req, res, 180 + (station.id % 12) * 30);
+      this.streamLive(req, res, 180 + (station.id % 12) * 30, station.slug);
       return true;
     }
     notFound(res);
@@ -152,7 +153,7 @@ class Media {
   }
 
   // An endless WAV written at playback rate until the listener goes away.
-  streamLive(req, res, frequency) {
+  streamLive(req, res, frequency, slug) {
     res.writeHead(200, {
       ...CORS_HEADERS,
       'Content-Type': 'audio/wav',
@@ -167,8 +168,9 @@ class Media {
     const started = Date.now();
     let written = 0;
     const tick = () => {
-      // A few seconds ahead, as a live server's buffer would be, so players start promptly.
-      const due = Math.floor(((Date.now() - started) / 1000) * SAMPLE_RATE) + SAMPLE_RATE * 4;
+      // Ahead of real time by what a live server's buffer holds: a browser starts playing a
+      // stream only once about 14 s of this WAV are in, so the first write holds 16 s.
+      const due = Math.floor(((Date.now() - started) / 1000) * SAMPLE_RATE) + SAMPLE_RATE * LIVE_LEAD_SECONDS;
       if (due > written) {
         res.write(toneSamples(written, due - written, frequency));
         written = due;
@@ -180,18 +182,34 @@ class Media {
       clearInterval(timer);
       this.liveStreams.delete(stop);
     };
-    this.liveStreams.add(stop);
+    this.liveStreams.set(stop, { slug, res });
     res.on('close', stop);
   }
 
   stopAll() {
-    for (const stop of [...this.liveStreams]) stop();
+    for (const stop of [...this.liveStreams.keys()]) stop();
+  }
+
+  // Ends ('end': the response finishes cleanly) or resets ('reset': the connection is torn down)
+  // the open live streams of one station, or of all when no slug is given; answers how many.
+  dropLive(slug, how) {
+    let dropped = 0;
+    for (const [stop, stream] of [...this.liveStreams]) {
+      if (slug !== undefined && stream.slug !== slug) continue;
+      stop();
+      dropped += 1;
+      if (how === 'end') stream.res.end();
+      else if (typeof stream.res.socket?.resetAndDestroy === 'function') stream.res.socket.resetAndDestroy();
+      else stream.res.destroy();
+    }
+    return dropped;
   }
 }
 
 // ---- WAV ------------------------------------------------------------------
 
 const SAMPLE_RATE = 8000;
+const LIVE_LEAD_SECONDS = 16;
 
 function wavHeader(dataBytes) {
   const h = Buffer.alloc(44);

@@ -8,6 +8,7 @@ import { sendRequest } from '@/data/catalogue_request';
 import { directRequest, FORM_CONTENT_TYPE, isJsonObject, type FormEntries } from '@/data/direct_request';
 import { clearEpisodeListCache } from '@/data/episode_list_cache';
 import { encodeForm } from '@/data/request_encoding';
+import { forgetSessionBoxName, rememberSessionBoxName, sessionBoxNames } from '@/data/session_box_name';
 import { LogData } from '@/debug/log';
 import { getBoxStore } from '@/platform/box_storage';
 import type { DialogRequest, FeedbackPort, SnackBarRequest } from '@/platform/feedback';
@@ -327,13 +328,19 @@ export class Authentication {
     const user = this.auth.currentUser();
     if (!user) return;
     const email = user.providerData[0]?.email ?? user.email ?? null;
-    if (email) {
+    // The box may have been written under the catalogue's spelling of the e-mail.
+    for (const name of await sessionBoxNames(email)) {
+      let found = false;
       await bestEffort('reading the session token', async () => {
-        if (!(await new HiveService().isExists(email))) return;
-        const list = (await getBoxStore().openSessionBox(email)).get(email);
+        if (!(await new HiveService().isExists(name))) return;
+        const list = (await getBoxStore().openSessionBox(name)).get(name);
         const first: unknown = Array.isArray(list) ? list[0] : undefined;
-        if (first instanceof LoginResponseModel) authToken.set(first.token ?? '');
+        if (first instanceof LoginResponseModel) {
+          authToken.set(first.token ?? '');
+          found = true;
+        }
       });
+      if (found) break;
     }
     try {
       const res = await directRequest('POST', AuthPaths.logout, [], `Bearer ${authToken.get()}`);
@@ -439,8 +446,10 @@ export class Authentication {
     }
   }
 
-  /** The first step of every sign-in: an earlier session box of this e-mail goes. */
+  /** The first step of every sign-in: an earlier session box of this e-mail (or the last one written) goes. */
   private async clearOldSession(email: string): Promise<void> {
+    const names = await sessionBoxNames(email);
+    if (names.length > 1) await this.removeSessionBoxes(names.slice(1));
     try {
       if (!(await new HiveService().isExists(email))) return;
       await getBoxStore().deleteBoxFromDisk(email);
@@ -455,6 +464,8 @@ export class Authentication {
 
   private async storeSession(record: LoginResponseModel, errorPrefix: string): Promise<void> {
     const name = record.email ?? '';
+    // Remembered first: sign-out removes the box by this name, whatever the sign-in service calls the user.
+    await bestEffort('remembering the session box name', () => rememberSessionBoxName(name));
     try {
       const box = await getBoxStore().openSessionBox(name);
       await box.put(name, [record]);
@@ -463,10 +474,26 @@ export class Authentication {
     }
   }
 
+  /** Removes the session boxes of these names; the remembered name goes once all of them went. */
+  private async removeSessionBoxes(names: readonly string[]): Promise<void> {
+    let removed = true;
+    for (const name of names) {
+      try {
+        await getBoxStore().deleteBoxFromDisk(name);
+      } catch (e) {
+        removed = false;
+        LogData.logThis(`removing the session box failed: ${describe(e)}`);
+      }
+    }
+    if (removed) await bestEffort('forgetting the session box name', () => forgetSessionBoxName());
+  }
+
   /** Takes back a half-made session: token, session box, Google token and both sign-ins. */
   private async undoSession(email: string | null, google: boolean): Promise<void> {
     authToken.set('');
-    if (email) await bestEffort('removing the session box', () => getBoxStore().deleteBoxFromDisk(email));
+    await this.removeSessionBoxes(await sessionBoxNames(email));
+    // Lists fetched under the undone token carry its likes; one still out is not stored either.
+    await bestEffort('clearing the episode-list cache', () => clearEpisodeListCache());
     await bestEffort('removing the Google access token', () => getSecureStore().deleteItem(GOOGLE_ACCESS_TOKEN_KEY));
     if (google) await bestEffort('Google sign-out', () => getGoogleSignIn().signOut());
     await bestEffort('sign-in service sign-out', () => this.auth.signOut());
@@ -474,7 +501,7 @@ export class Authentication {
 
   private async endLocalSession(email: string | null): Promise<void> {
     authToken.set('');
-    if (email) await bestEffort('removing the session box', () => getBoxStore().deleteBoxFromDisk(email));
+    await this.removeSessionBoxes(await sessionBoxNames(email));
     await bestEffort('removing the Google access token', () => getSecureStore().deleteItem(GOOGLE_ACCESS_TOKEN_KEY));
     await bestEffort('clearing the episode-list cache', () => clearEpisodeListCache());
     await bestEffort('Google sign-out', () => getGoogleSignIn().signOut());

@@ -194,6 +194,12 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     this.fail(message);
   }
 
+  /** The source stops delivering (a network stall): playback halts in the buffering state. */
+  stall(): void {
+    this.halt();
+    this.setState('buffering');
+  }
+
   /** Playback paused or resumed from outside the app (lock screen, another app). */
   remote(command: 'play' | 'pause'): void {
     if (command === 'pause') {

@@ -35,6 +35,7 @@ export class WebAudioPlayer implements AudioPlayerPort {
 
   constructor(element?: HTMLAudioElement) {
     this.element = element ?? new Audio();
+    latestElement = this.element;
     this.element.preload = 'auto';
     this.detach = this.attach();
   }
@@ -216,6 +217,13 @@ export class WebAudioPlayer implements AudioPlayerPort {
       for (const [name, fn] of Object.entries(on)) el.removeEventListener(name, fn);
     };
   }
+}
+
+let latestElement: HTMLAudioElement | null = null;
+
+/** The element of the app's player, for reading only (the device sheet asks it for a route picker). */
+export function playbackElement(): HTMLAudioElement | null {
+  return latestElement;
 }
 
 export function createPlatformAudioPlayer(): AudioPlayerPort {

@@ -24,12 +24,15 @@ export interface DialogRequest {
 
 /**
  * `alert`: black background, text in the red-accent colour with letter spacing 0.5.
+ * `notice`: white centred text (the players' sleep-timer message).
  */
-export type SnackBarTone = 'alert';
+export type SnackBarTone = 'alert' | 'notice';
 
 export interface SnackBarRequest {
   readonly text: string;
   readonly tone: SnackBarTone;
+  /** "#rrggbb" behind the text; black when absent. */
+  readonly backgroundColor?: string;
 }
 
 export interface FeedbackPort {

@@ -34,6 +34,7 @@ const UPSERT =
   'ON CONFLICT (key) DO UPDATE SET file = excluded.file, touched = excluded.touched, length = excluded.length';
 const TOUCH = 'UPDATE cache_object SET touched = ? WHERE key = ?';
 const DELETE = 'DELETE FROM cache_object WHERE key = ?';
+const DELETE_ALL = 'DELETE FROM cache_object';
 const STALE = 'SELECT key, file, touched, length FROM cache_object WHERE touched < ?';
 const BEYOND = 'SELECT key, file, touched, length FROM cache_object ORDER BY touched DESC, rowid DESC LIMIT -1 OFFSET ?';
 const ALL = 'SELECT key, file, touched, length FROM cache_object';
@@ -73,6 +74,11 @@ export class CacheIndex {
   async remove(key: string): Promise<void> {
     await this.schema();
     await this.db.run(DELETE, [key]);
+  }
+
+  async removeAll(): Promise<void> {
+    await this.schema();
+    await this.db.run(DELETE_ALL, []);
   }
 
   /** Rows last used before `before`. */

@@ -61,8 +61,24 @@ export class SqliteFileCache implements FileCache {
     });
   }
 
+  /**
+   * The index goes first, in one statement, so nothing stays readable even when removing a file
+   * fails; such a failure is still reported, for the caller to clear again later.
+   */
   clear(): Promise<void> {
-    return this.serial(async () => this.drop(await this.index.allRows()));
+    return this.serial(async () => {
+      const rows = await this.index.allRows();
+      await this.index.removeAll();
+      let failure: unknown = null;
+      for (const row of rows) {
+        try {
+          await this.files.remove(row.file);
+        } catch (e) {
+          failure ??= e;
+        }
+      }
+      if (failure !== null) throw failure;
+    });
   }
 
   private isStale(row: CacheRow, now: number): boolean {

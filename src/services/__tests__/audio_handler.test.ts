@@ -252,12 +252,12 @@ describe('custom actions', () => {
     expect(handler.sleepTimerArmed).toBe(false);
   });
 
-  it('dispose releases the player and later requests do nothing', async () => {
+  it('dispose releases nothing: the player lives for the whole run', async () => {
     const { handler, port } = makeEngine();
     await settled(handler.playQueue([episode(1)], 0));
     await handler.customAction('dispose');
-    expect(port.isReleased).toBe(true);
-    await expect(handler.playQueue([episode(2)], 0)).resolves.toBeUndefined();
-    expect(port.currentUrl).toBe(episode(1).extras!.url);
+    expect(port.isReleased).toBe(false);
+    await settled(handler.playQueue([episode(2)], 0));
+    expect(port.currentUrl).toBe(episode(2).extras!.url);
   });
 });

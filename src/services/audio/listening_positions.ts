@@ -98,12 +98,14 @@ export class ListeningPositionTracker {
 export type PostListeningPosition = (report: ListeningPosition) => Promise<unknown>;
 
 /**
- * Sends listening positions one at a time: while one post is in flight, a newer report replaces
- * the one waiting, and nothing is sent while signed out.
+ * Sends listening positions one at a time. While a post is in flight, at most one report per slug
+ * waits (a newer one for the same slug replaces it), so the final position of an entry just left
+ * is still sent; waiting reports go in the order their slugs first waited. Nothing is sent while
+ * signed out.
  */
 export class ListeningPositionPoster {
   private inFlight = false;
-  private waiting: ListeningPosition | null = null;
+  private readonly waiting = new Map<string, ListeningPosition>();
 
   constructor(
     private readonly post: PostListeningPosition,
@@ -113,7 +115,7 @@ export class ListeningPositionPoster {
   submit(report: ListeningPosition): void {
     if (this.token() === '') return;
     if (this.inFlight) {
-      this.waiting = report;
+      this.waiting.set(report.slug, report);
       return;
     }
     void this.send(report);
@@ -132,8 +134,11 @@ export class ListeningPositionPoster {
     } finally {
       this.inFlight = false;
     }
-    const next = this.waiting;
-    this.waiting = null;
-    if (next) this.submit(next);
+    // Reports of a session that ended are not sent.
+    if (this.token() === '') this.waiting.clear();
+    const [next] = this.waiting.values();
+    if (!next) return;
+    this.waiting.delete(next.slug);
+    void this.send(next);
   }
 }

@@ -259,6 +259,15 @@ export class PlaylistPlayer {
     await this.port.play();
   }
 
+  /** Loads the current entry again from its start and plays it (a live stream after a drop). */
+  reload(): Promise<void> {
+    if (this.released || this.index == null) return Promise.resolve();
+    this.loadCurrent(0);
+    this.isPlaying = true;
+    this.emitPlayback();
+    return this.port.play();
+  }
+
   pause(): void {
     if (this.released) return;
     this.port.pause();

@@ -129,7 +129,11 @@ export class PageManager {
   async playRadioAudio(address: string, artwork: string, name: string, slug?: string): Promise<void> {
     engineLog(`clicked the the radio....${address}`);
     const generation = this.nextGeneration();
-    await this.install(generation, () => ({ items: [PageManager.buildItem(address, artwork, name, slug ? { slug } : {})], start: 0 }));
+    // Without an episode slug the entry is a live station, which the engine reconnects after a drop.
+    await this.install(generation, () => ({
+      items: [PageManager.buildItem(address, artwork, name, slug ? { slug } : { live: true })],
+      start: 0,
+    }));
   }
 
   /**

@@ -403,7 +403,7 @@ export const currentScheduleNotifierProvider = notifierFamily<
   (repo, [day, time]) => new CurrentScheduleNotifier(repo, time, day),
 );
 
-/** Key: three texts that only tell entries apart; screens pass ("duration", "=", "0"). */
+/** Key: three texts that only tell entries apart; screens pass ("duration", ">", "0"). */
 export const readEpisodeActivityNotifierProvider = notifierFamily<
   readonly [string, string, string],
   ReadEpisodeActivityRepository,

@@ -54,6 +54,8 @@ export interface StationPlayVariant {
   readonly openPlayer: boolean;
   /** Further writes of this list, made after the common ones (before the sheet opens). */
   readonly extraWrites?: (station: PlayableStation) => void;
+  /** A station without a stream address still opens the player, which shows it offline (the engine flags it). */
+  readonly openWithoutStream?: boolean;
 }
 
 /**
@@ -69,6 +71,36 @@ export const stationPlayVariants = {
   scheduleCarousel: { like: 0, genre: 'firstTag', title: 'description', hideNavBar: false, openPlayer: false },
   /** Station card of the promotion strips. */
   promotionCard: { like: 'tracker', genre: 'firstTag', title: 'description', hideNavBar: false, openPlayer: true },
+  // The radio screens' lists. The by-country row spreads its entry with like 0 while its
+  // like-status request is pending.
+  /** Stations by country (International Stations). */
+  byCountryRow: { like: 'tracker', genre: 'firstTag', title: 'name', hideNavBar: true, openPlayer: true, openWithoutStream: true },
+  /** Local stations. */
+  localRow: { like: 'tracker', genre: 'firstTag', title: 'description', hideNavBar: true, openPlayer: true, openWithoutStream: true },
+  /** Stations by genre. */
+  genreRow: { like: 'tracker', genre: 'firstTag', title: 'description', hideNavBar: true, openPlayer: true, openWithoutStream: true },
+  /** `FeaturedRadio`, the newest stations' cards (hub, search, the player's "Related " row). */
+  featuredRadioCard: { like: 'tracker', genre: 'firstTag', title: 'description', hideNavBar: false, openPlayer: true, openWithoutStream: true },
+  /** `LocalStationsCardWidget`, the cards of the stations in the listener's area. */
+  localStationsCard: { like: 'tracker', genre: 'firstTag', title: 'description', hideNavBar: false, openPlayer: true, openWithoutStream: true },
+  /** `RelatedRadios`, the player's stations of the same genre; opens a second player over the first. */
+  relatedRadioCard: { like: 'tracker', genre: 'firstTag', title: 'description', hideNavBar: true, openPlayer: true, openWithoutStream: true },
+  /** The station profile's play button: never liked, the shell's bar left to the player. */
+  radioProfile: { like: 0, genre: 'firstTag', title: 'description', hideNavBar: false, openPlayer: true, openWithoutStream: true },
+  // Car mode's lists show a new car-mode screen instead of the player (the list pushes it).
+  /** Car mode's recommended stations. */
+  carModeRecommended: { like: 0, genre: 'none', title: 'name', hideNavBar: false, openPlayer: false },
+  /** Car mode's recent stations. */
+  carModeRecent: { like: 0, genre: 'none', title: 'name', hideNavBar: true, openPlayer: false },
+  /** Car mode's liked stations. */
+  carModeLiked: { like: 0, genre: 'firstTag', title: 'name', hideNavBar: false, openPlayer: false },
+  // Search and the account lists title the player with the station's name.
+  /** Search's station hits: never liked. */
+  searchHit: { like: 0, genre: 'firstTag', title: 'name', hideNavBar: true, openPlayer: true },
+  /** The favourites page's liked stations. */
+  likedList: { like: 'tracker', genre: 'firstTag', title: 'name', hideNavBar: false, openPlayer: true },
+  /** Continue listening's recent stations; the list hands the player house off. */
+  recentList: { like: 'tracker', genre: 'none', title: 'name', hideNavBar: true, openPlayer: true },
 } as const satisfies Record<string, StationPlayVariant>;
 
 export type StationPlayCaller = keyof typeof stationPlayVariants;
@@ -101,8 +133,8 @@ export function stationGenre(station: PlayableStation, genre: StationPlayVariant
  * without a stream address.
  */
 export function playStation(station: PlayableStation, variant: StationPlayVariant): SheetHandle | undefined {
-  if (!canPlayStation(station)) return undefined;
-  const streamLink = station.streamLink as string;
+  if (!canPlayStation(station) && !(variant.openWithoutStream === true && variant.openPlayer)) return undefined;
+  const streamLink = station.streamLink ?? '';
   const thumbnail = station.thumbnail ?? '';
   const name = station.name ?? '';
   const pm = getIt.get(PageManager);

@@ -8,6 +8,7 @@ import { exposeForTests } from '@/core/test_hooks';
 import { ApiCalls } from '@/data/api_calls';
 import { authToken } from '@/data/auth_token';
 import { getBoxStore } from '@/platform/box_storage';
+import { getCast } from '@/platform/cast';
 import { getFileCache } from '@/platform/file_cache';
 import { getLocationPort } from '@/platform/location';
 import { getPaletteExtractor } from '@/platform/palette';
@@ -15,15 +16,24 @@ import { getPreferences } from '@/platform/preferences';
 import { getSecureStore } from '@/platform/secure_store';
 import { getSignInService } from '@/platform/sign_in';
 import { bindRootNavigation, go, push, type RootNavigation } from '@/routes/router';
+import { installFramePolicy } from '@/startup/frame_policy';
 import { startApp } from '@/startup/main';
 import { sharedAuthentication } from '@/ui/state_logic/auth_provider';
 import * as providers from '@/ui/state_logic/podcast_provider';
+import { startSessionReset } from '@/ui/state_logic/session_reset';
 import { tavoStore } from '@/ui/state_logic/podcast_provider';
 import { BottomSheetHost } from '@/ui/widgets/bottom_sheet';
 import { FeedbackHost } from '@/ui/widgets/feedback_host';
 
 // The native splash stays until the start-up sequence has completed.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+let sessionResetStarted = false;
+function startSessionResetOnce() {
+  if (sessionResetStarted) return;
+  sessionResetStarted = true;
+  startSessionReset(getSignInService());
+}
 
 type Startup = { readonly kind: 'pending' } | { readonly kind: 'ready' } | { readonly kind: 'failed'; readonly message: string };
 
@@ -32,7 +42,12 @@ function useStartup(): Startup {
   useEffect(() => {
     let live = true;
     startApp().then(
-      () => live && setState({ kind: 'ready' }),
+      () => {
+        // Before the first page: frames are governed from their first load.
+        installFramePolicy();
+        startSessionResetOnce();
+        if (live) setState({ kind: 'ready' });
+      },
       (e: unknown) => {
         console.error(e);
         if (live) setState({ kind: 'failed', message: e instanceof Error ? e.message : String(e) });
@@ -61,6 +76,7 @@ function exposeTestHandles() {
   exposeForTests('boxStore', getBoxStore());
   exposeForTests('secureStore', getSecureStore());
   exposeForTests('fileCache', getFileCache());
+  exposeForTests('cast', getCast());
 }
 
 /** Gives the stack navigators the app's page colours. */

@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/config/theme';
 import { PushedPageProvider } from '@/routes/page_host';
 import { toRender, type PageContent } from '@/routes/page_stack';
+import { SnackBarView } from './snack_bar';
 
 interface Sheet {
   readonly id: number;
@@ -64,6 +65,11 @@ export function hasOpenSheets(): boolean {
   return sheets.length > 0;
 }
 
+/** In a component: whether a sheet or an overlay page is open, redrawn when that changes. */
+export function useHasOpenSheets(): boolean {
+  return useSyncExternalStore(subscribe, hasOpenSheets, hasOpenSheets);
+}
+
 /** Closes every open sheet and overlay page (start-up of a new page stack, tests). */
 export function closeAllBottomSheets(): void {
   for (const s of [...sheets]) close(s.id);
@@ -88,13 +94,14 @@ export function BottomSheetHost() {
   const theme = useAppTheme();
   return (
     <>
-      {open.map((sheet) =>
+      {open.map((sheet, index) =>
         sheet.kind === 'page' ? (
           <Modal key={sheet.id} transparent={false} animationType="slide" visible onRequestClose={() => close(sheet.id)} statusBarTranslucent>
             <View testID="overlay.page" style={[styles.page, { backgroundColor: theme.colors.background }]}>
               <SheetContext.Provider value={() => close(sheet.id)}>
                 <PushedPageProvider value={{ pushed: true, pop: () => close(sheet.id) }}>{sheet.builder()}</PushedPageProvider>
               </SheetContext.Provider>
+              {index === open.length - 1 ? <SnackBarView /> : null}
             </View>
           </Modal>
         ) : (
@@ -123,6 +130,8 @@ export function BottomSheetHost() {
             >
               <SheetContext.Provider value={() => close(sheet.id)}>{sheet.builder()}</SheetContext.Provider>
             </View>
+            {/* The snack bar shows above the sheets, in the top one. */}
+            {index === open.length - 1 ? <SnackBarView /> : null}
           </View>
         </Modal>
         ),

@@ -3,10 +3,11 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GREEN, useStyleContext } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import { setFeedbackHost, type DialogRequest, type FeedbackPort, type SnackBarRequest } from '@/platform/feedback';
+import { setFeedbackHost, type DialogRequest, type FeedbackPort } from '@/platform/feedback';
+import { useHasOpenSheets } from './bottom_sheet';
+import { dismissCurrentSnackBar, enqueueSnackBar, SnackBarView } from './snack_bar';
 
-export const SNACK_BAR_MS = 4000;
-const RED_ACCENT = '#ff5252';
+export { SNACK_BAR_MS } from './snack_bar';
 
 interface QueuedDialog {
   readonly dialog: DialogRequest;
@@ -21,7 +22,7 @@ interface QueuedDialog {
 export function FeedbackHost() {
   const ctx = useStyleContext();
   const [dialogs, setDialogs] = useState<readonly QueuedDialog[]>([]);
-  const [snackBars, setSnackBars] = useState<readonly SnackBarRequest[]>([]);
+  const sheetsOpen = useHasOpenSheets();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -38,9 +39,9 @@ export function FeedbackHost() {
           };
           setDialogs((q) => [...q, entry]);
         }),
-      showSnackBar: (snackBar) => setSnackBars((q) => [...q, snackBar]),
+      showSnackBar: enqueueSnackBar,
       hideCurrentSnackBar: () => {
-        if (mounted.current) setSnackBars((q) => (q.length === 0 ? q : q.slice(1)));
+        if (mounted.current) dismissCurrentSnackBar();
       },
     };
     setFeedbackHost(port);
@@ -49,15 +50,6 @@ export function FeedbackHost() {
       setFeedbackHost(undefined);
     };
   }, []);
-
-  const snack = snackBars[0];
-  useEffect(() => {
-    if (!snack) return;
-    const timer = setTimeout(() => {
-      if (mounted.current) setSnackBars((q) => q.slice(1));
-    }, SNACK_BAR_MS);
-    return () => clearTimeout(timer);
-  }, [snack]);
 
   const open = dialogs[0];
   const { colors } = ctx.theme;
@@ -98,11 +90,8 @@ export function FeedbackHost() {
           </View>
         </Modal>
       ) : null}
-      {snack ? (
-        <View testID="feedback.snackBar" style={styles.snackBar} pointerEvents="box-none" accessibilityLiveRegion="polite">
-          <Text style={[styles.snackText, { fontFamily: ubuntuFamily(400), fontSize: ctx.sp(14) }]}>{snack.text}</Text>
-        </View>
-      ) : null}
+      {/* While sheets are open the top sheet draws the snack bar, above them. */}
+      {sheetsOpen ? null : <SnackBarView />}
     </>
   );
 }
@@ -113,6 +102,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   dialogButton: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
   pressed: { opacity: 0.6 },
-  snackBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#000000', paddingHorizontal: 16, paddingVertical: 14 },
-  snackText: { color: RED_ACCENT, letterSpacing: 0.5 },
 });

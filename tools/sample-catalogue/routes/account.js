@@ -101,26 +101,48 @@ function page(title, body) {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
 }
 
+// The pages shown inside the app carry the links a real page has: one on the same host, one to
+// another site, one that opens a new window, and a line written by an inline script.
+function pageExtras(sameHostPath, sameHostText) {
+  return (
+    `<p><a id="same-host-link" href="${escapeHtml(sameHostPath)}">${escapeHtml(sameHostText)}</a></p>` +
+    '<p><a id="outside-link" href="https://outside.example.org/">Our partner site</a></p>' +
+    '<p><a id="new-window-link" href="https://outside.example.org/new-window" target="_blank" rel="noopener">Open in a new window</a></p>' +
+    '<p id="scripted-line"></p>' +
+    "<script>document.getElementById('scripted-line').textContent = 'Written by the page script.';</script>"
+  );
+}
+
 function passwordReset() {
-  return page('Reset Password', '<form method="post"><label>E-mail address <input type="email" name="email" required></label><button type="submit">Send password reset link</button></form>');
+  return page(
+    'Reset Password',
+    '<form method="post"><label>E-mail address <input type="email" name="email" required></label><button type="submit">Send password reset link</button></form>' +
+      pageExtras('/news/privacy-policy', 'Privacy Policy'),
+  );
+}
+
+// Answers the same whether or not the address has an account, so the page tells nobody which do.
+function passwordResetSent() {
+  return page('Reset Password', '<p id="reset-sent">If the address has an account, a password reset link is on its way.</p>');
 }
 
 const ACCOUNT_ROUTES = [
   { method: 'GET', path: '/api/v1/user', handler: profile, signedIn: true },
   { method: 'POST', path: '/api/v1/profile', handler: saveProfile, signedIn: true },
   { method: 'GET', path: '/password/reset', handler: passwordReset, html: true },
+  { method: 'POST', path: '/password/reset', handler: passwordResetSent, html: true },
 ];
 
 // ---- news site, under /news ---------------------------------------------------
 
 const POLICY_PAGES = {
-  '/privacy-policy': ['Privacy Policy', 'We collect only what the service needs to work and never sell it.'],
-  '/terms-and-conditions': ['Terms And Conditions', 'Use of the service is subject to these sample terms.'],
+  '/privacy-policy': ['Privacy Policy', 'We collect only what the service needs to work and never sell it.', '/news/terms-and-conditions', 'Terms And Conditions'],
+  '/terms-and-conditions': ['Terms And Conditions', 'Use of the service is subject to these sample terms.', '/news/privacy-policy', 'Privacy Policy'],
 };
 
 function newsPage(path) {
   const policy = POLICY_PAGES[path];
-  if (policy) return page(policy[0], `<p>${escapeHtml(policy[1])}</p>`);
+  if (policy) return page(policy[0], `<p>${escapeHtml(policy[1])}</p>${pageExtras(policy[2], policy[3])}`);
   const slug = path.replace(/^\/+|\/+$/g, '');
   if (slug === '') return page('News', '<p>The latest stories.</p>');
   const title = slug.split('/').pop().replace(/-/g, ' ');

@@ -80,6 +80,12 @@ async function testRoute(method, path, body, server) {
     }
     return [200, { token: server.accounts.issueToken(user) }];
   }
+  if (path === '/__test/live/drop' && method === 'POST') {
+    const { slug, how } = parseJsonBody(body);
+    if (slug !== undefined && (typeof slug !== 'string' || slug === '')) throw new HttpError(400, '"slug" must be a station slug');
+    if (how !== 'end' && how !== 'reset') throw new HttpError(400, '"how" must be "end" or "reset"');
+    return [200, { ok: true, dropped: server.media.dropLive(slug, how) }];
+  }
   throw new HttpError(404, 'Unknown test endpoint');
 }
 

@@ -7,6 +7,33 @@ const zlib = require('node:zlib');
 const { withServer } = require('../test-support/helpers');
 const { buildCatalogue, SAMPLE_SLUGS } = require('../data');
 
+// A live stream's first write: the WAV header and 16 s of 8 kHz, 16-bit mono samples.
+const FIRST_WRITE_BYTES = 44 + 16 * 8000 * 2;
+
+// Opens a live stream; resolves with what its first write held, and how the stream ended later.
+function openLive(url) {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, (res) => {
+      let first = null;
+      const ended = new Promise((done) => {
+        res.on('end', () => done('end'));
+        res.on('error', () => done('reset'));
+        req.on('error', () => done('reset'));
+      });
+      // What arrives within 50 ms of the first bytes: the header and the first write, before the
+      // writer's next tick.
+      res.on('data', (chunk) => {
+        if (first === null) {
+          first = 0;
+          setTimeout(() => resolve({ first, ended, close: () => req.destroy() }), 50);
+        }
+        first += chunk.length;
+      });
+    });
+    req.on('error', (err) => (err.code === 'ECONNRESET' ? undefined : reject(err)));
+  });
+}
+
 function pngColour(buffer) {
   assert.deepEqual([...buffer.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const idatAt = buffer.indexOf('IDAT');
@@ -71,7 +98,7 @@ describe('media', () => {
         res.on('data', (chunk) => {
           bytes += chunk.length;
           // More than the first burst: the stream keeps writing.
-          if (bytes > 8000) {
+          if (bytes > FIRST_WRITE_BYTES) {
             assert.equal(media.liveStreams.size, 1);
             req.destroy();
             resolve(bytes);
@@ -80,10 +107,32 @@ describe('media', () => {
       });
       req.on('error', (err) => (err.code === 'ECONNRESET' ? undefined : reject(err)));
     });
-    assert.ok(received > 8000);
+    assert.ok(received > FIRST_WRITE_BYTES);
     for (let i = 0; i < 50 && media.liveStreams.size > 0; i += 1) await new Promise((r) => setTimeout(r, 10));
     assert.equal(media.liveStreams.size, 0, 'the writer stops when the client goes away');
 
     assert.equal((await api.raw('GET', `/media/live/${SAMPLE_SLUGS.deadStreamStation}`)).status, 404);
+  });
+
+  it('starts a live stream with about 16 s of audio, and ends or resets one station\'s streams on request', async () => {
+    const url = (slug) => `${api.server.url}/media/live/${slug}`;
+    const kilele = await openLive(url(SAMPLE_SLUGS.liveStation));
+    assert.ok(Math.abs(kilele.first - FIRST_WRITE_BYTES) < 3200, `first write of ${kilele.first} bytes`);
+    const other = await openLive(url('bahari-fm'));
+
+    const drop = (body) => api.raw('POST', '/__test/live/drop', { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const ended = await drop({ slug: SAMPLE_SLUGS.liveStation, how: 'end' });
+    assert.deepEqual(ended.json, { ok: true, dropped: 1 });
+    assert.equal(await kilele.ended, 'end');
+
+    const again = await openLive(url(SAMPLE_SLUGS.liveStation));
+    const reset = await drop({ slug: SAMPLE_SLUGS.liveStation, how: 'reset' });
+    assert.deepEqual(reset.json, { ok: true, dropped: 1 });
+    assert.equal(await again.ended, 'reset');
+
+    const all = await drop({ how: 'end' });
+    assert.deepEqual(all.json, { ok: true, dropped: 1 }, 'without a slug every open stream goes');
+    assert.equal(await other.ended, 'end');
+    assert.equal((await drop({ how: 'sideways' })).status, 400);
   });
 });

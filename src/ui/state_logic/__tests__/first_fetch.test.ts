@@ -258,7 +258,7 @@ const cases: [string, (repo: AnyRepository) => Observed, string, unknown][] = [
       orderBy: 'updated_at',
       parameterFilter: 'duration',
       parameterValue: '0',
-      parameterCriteria: '=',
+      parameterCriteria: '>',
       orderFormat: 'DESC',
       type: 'podcastEpisode',
       start: 0,

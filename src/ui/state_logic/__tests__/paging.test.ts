@@ -101,7 +101,7 @@ describe('page windows', () => {
         orderBy: 'updated_at',
         parameterFilter: 'duration',
         parameterValue: '0',
-        parameterCriteria: '=',
+        parameterCriteria: '>',
         orderFormat: 'DESC',
         type: 'podcastEpisode',
         start: 10,
@@ -296,7 +296,7 @@ describe('repeated start', () => {
 });
 
 describe('MixesNotifier paging', () => {
-  it('follows the mixes it holds, so no mix is listed twice', async () => {
+  it('asks for the window after the last one asked for, so no mix is listed twice', async () => {
     const { fake, notifier } = await ready((r) => new MixesNotifier(r, 'publish_date'));
     void notifier.fetchNextBatchMixes('publish_date');
     await jest.advanceTimersByTimeAsync(1000);
@@ -305,7 +305,7 @@ describe('MixesNotifier paging', () => {
 
     void notifier.fetchNextBatchMixes('publish_date');
     await jest.advanceTimersByTimeAsync(1000);
-    expect(fake.last.params).toMatchObject({ start: 22, end: 42 });
+    expect(fake.last.params).toMatchObject({ start: 40, end: 60 });
     const asked = fake.calls.length;
 
     // The next window is not asked for twice while its page is on its way.

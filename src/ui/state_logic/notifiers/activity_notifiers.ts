@@ -43,9 +43,11 @@ export class LikedRadioActivityNotifier extends PagingListNotifier<ReadActivityR
   async fetchNextBatch(start: number): Promise<void> {
     LogData.logThis(`the last item........${start}`);
     if (!this.pagingTimer.tryAccept()) return;
+    // A window whose request is still out is not asked for twice.
+    if (this.isWindowOut(start)) return;
     try {
       if (this.takeStart(start)) {
-        const page = await this.repository.getReadActivity(likedRadioParams(start, start + ACTIVITY_PAGE));
+        const page = await this.asking(start, () => this.repository.getReadActivity(likedRadioParams(start, start + ACTIVITY_PAGE)));
         const length = this.appendQuietly(page, (error) => LogData.logThis(`nothing appended: ${String(error)}`));
         if (length != null) LogData.logThis(`held list length........${length}`);
       }
@@ -83,12 +85,13 @@ export class ContinueListeningRadioNotifier extends ListNotifier<
   }
 }
 
+// Episodes with a recorded position past 0, the ones a listener can resume, on every page.
 function episodeActivityParams(start: number, end: number): ReadActivityParams {
   return new ReadActivityParams({
     orderBy: 'updated_at',
     parameterFilter: 'duration',
     parameterValue: '0',
-    parameterCriteria: '=',
+    parameterCriteria: '>',
     orderFormat: 'DESC',
     type: 'podcastEpisode',
     start,
@@ -104,6 +107,8 @@ export class ReadEpisodeActivityNotifier extends StateNotifier<ReadEpisodeActivi
   private readonly pagingTimer = new PagingTimer();
   private heldReply: DataState<ReadEpisodeActivityResponseModel[]> | null = null;
   private lastStart: number | null = null;
+  /** Starts of the windows whose request is out now, the first fetch's included. */
+  private readonly windowsOut = new Set<number>();
 
   constructor(private readonly repository: ReadEpisodeActivityRepository) {
     super(ReadEpisodeActivityState.initial());
@@ -113,6 +118,7 @@ export class ReadEpisodeActivityNotifier extends StateNotifier<ReadEpisodeActivi
   async readEpisodeActivity(): Promise<void> {
     this.publish(ReadEpisodeActivityState.loading());
     let result: DataState<ReadEpisodeActivityResponseModel[]>;
+    this.windowsOut.add(0);
     try {
       const answer = await this.repository.getEpisodes(episodeActivityParams(0, 10));
       if (answer == null) throw new Error('the repository answered nothing');
@@ -120,6 +126,8 @@ export class ReadEpisodeActivityNotifier extends StateNotifier<ReadEpisodeActivi
     } catch (error) {
       LogData.logThis(`error reading episode activity ${stackOf(error)}`);
       result = new DataFailed(error);
+    } finally {
+      this.windowsOut.delete(0);
     }
     this.heldReply = result;
     this.publish(ReadEpisodeActivityState.data(result));
@@ -130,10 +138,17 @@ export class ReadEpisodeActivityNotifier extends StateNotifier<ReadEpisodeActivi
     if (!this.pagingTimer.tryAccept()) return;
     try {
       await delay(PAGING_INTERVAL_MS);
-      if (this.disposed) return;
+      // A window whose request is still out is not asked for twice.
+      if (this.disposed || this.windowsOut.has(start)) return;
       if (this.lastStart !== start) {
         this.lastStart = start;
-        const page = await this.repository.getEpisodes(episodeActivityParams(start, start + ACTIVITY_PAGE));
+        this.windowsOut.add(start);
+        let page;
+        try {
+          page = await this.repository.getEpisodes(episodeActivityParams(start, start + ACTIVITY_PAGE));
+        } finally {
+          this.windowsOut.delete(start);
+        }
         try {
           appendPage(this.heldReply, page);
         } catch (error) {

@@ -125,8 +125,10 @@ export class FilteredPodcastNotifier extends PagingListNotifier<PodcastResponseM
     if (!this.pagingTimer.tryAccept()) return;
     try {
       await delay(PAGING_INTERVAL_MS);
-      if (this.disposed || !this.takeStart(start)) return;
-      const page = await this.repository.getPodcasts(filteredParams(language, genre, start, start + PODCAST_PAGE));
+      if (this.disposed || this.isWindowOut(start) || !this.takeStart(start)) return;
+      const page = await this.asking(start, () =>
+        this.repository.getPodcasts(filteredParams(language, genre, start, start + PODCAST_PAGE)),
+      );
       this.appendQuietly(page, logAppendFailure);
       this.publishHeld();
     } catch (error) {
@@ -149,6 +151,10 @@ function mixesParams(sortKey: string, start: number, end: number): PodcastReques
 }
 
 export class MixesNotifier extends PagingListNotifier<PodcastResponseModel, MixesState> {
+  /** Start of the next window: right after the last window asked for, answered or not. */
+  private nextStart = PODCAST_PAGE;
+  private pageOut = false;
+
   constructor(
     private readonly repository: PodcastRepository,
     sortKey: string,
@@ -161,15 +167,27 @@ export class MixesNotifier extends PagingListNotifier<PodcastResponseModel, Mixe
     return this.load(() => this.repository.getPodcasts(mixesParams(sortKey, 0, PODCAST_PAGE)), logFailure);
   }
 
-  /** Asks for the window after the mixes already held, so none is listed twice. */
+  /**
+   * Asks for the window after the last one asked for (the first fetch's too, while it is still
+   * out), so no mix is listed twice. One page is out at a time and appended after the first
+   * fetch; a page that appends nothing is asked for again at the next call.
+   */
   async fetchNextBatchMixes(sortKey: string): Promise<void> {
     if (!this.pagingTimer.tryAccept()) return;
     try {
       await delay(PAGING_INTERVAL_MS);
-      const start = this.heldCount;
-      if (this.disposed || !this.takeStart(start)) return;
-      const page = await this.repository.getPodcasts(mixesParams(sortKey, start, start + PODCAST_PAGE));
-      this.appendQuietly(page, logAppendFailure);
+      if (this.disposed || this.pageOut) return;
+      const start = this.nextStart;
+      this.nextStart = start + PODCAST_PAGE;
+      this.pageOut = true;
+      let page;
+      try {
+        page = await this.asking(start, () => this.repository.getPodcasts(mixesParams(sortKey, start, start + PODCAST_PAGE)));
+        await this.firstFetch;
+      } finally {
+        this.pageOut = false;
+      }
+      if (this.appendQuietly(page, logAppendFailure) == null) this.nextStart = start;
       this.publishHeld();
     } catch (error) {
       logFailure(error);
@@ -197,13 +215,23 @@ export class CuratedPodcastNotifier extends PagingListNotifier<CuratedResponseMo
     });
   }
 
-  /** `count` is the number of collections shown; the next one is asked for. */
-  async fetchNextBatchCuratedPodcasts(count: number): Promise<void> {
+  /**
+   * Asks for the collection after those held when the request is sent (`_count`, the number
+   * shown, can lag behind a page still under way). A start already asked is skipped until the
+   * list shrinks, and a page that no longer fits the end of the list is dropped.
+   */
+  async fetchNextBatchCuratedPodcasts(_count: number): Promise<void> {
     if (!this.pagingTimer.tryAccept()) return;
     try {
       await delay(PAGING_INTERVAL_MS);
+      const start = this.heldCount;
+      if (this.disposed || !this.takeStart(start)) return;
+      const page = await this.repository.getCurated(curatedParams(start, start + 1));
       if (this.disposed) return;
-      const page = await this.repository.getCurated(curatedParams(count, count + 1));
+      if (this.heldCount !== start) {
+        LogData.logThis(`curated page from ${start} dropped: the list now holds ${this.heldCount}`);
+        return;
+      }
       this.appendQuietly(page, logAppendFailure);
       this.publishHeld();
     } catch (error) {
@@ -218,7 +246,11 @@ export class CuratedPodcastNotifier extends PagingListNotifier<CuratedResponseMo
       await delay(PAGING_INTERVAL_MS);
       if (this.disposed) return;
       const collections = this.heldReply?.data?.[0]?.data;
-      if (collections != null && collections.length > 0) collections.pop();
+      if (collections != null && collections.length > 0) {
+        collections.pop();
+        // The list may grow back over the start it had.
+        this.lastStart = null;
+      }
       this.publishHeld();
     } catch (error) {
       this.publish(this.union.error(`Error! ${String(error)}`));
@@ -279,8 +311,8 @@ export class EpisodeNotifier extends PagingListNotifier<EpisodeResponseModel, Ep
     if (!this.pagingTimer.tryAccept()) return;
     try {
       await delay(PAGING_INTERVAL_MS);
-      if (this.disposed || !this.takeStart(start)) return;
-      const page = await this.repository.getEpisodes(episodeParams(slug, start, start + EPISODE_PAGE));
+      if (this.disposed || this.isWindowOut(start) || !this.takeStart(start)) return;
+      const page = await this.asking(start, () => this.repository.getEpisodes(episodeParams(slug, start, start + EPISODE_PAGE)));
       this.publishHeld();
       this.appendQuietly(page, logAppendFailure);
     } catch {

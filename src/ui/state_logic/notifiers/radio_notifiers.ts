@@ -109,10 +109,11 @@ export class RadioByRegionNotifier extends PagingListNotifier<NewRadioResponseMo
     if (!this.pagingTimer.tryAccept()) return;
     try {
       await delay(PAGING_INTERVAL_MS);
-      if (this.disposed) return;
+      // A window whose request is still out is not asked for twice.
+      if (this.disposed || this.isWindowOut(start)) return;
       const params = regionParams(country, genre, start, start + STATION_PAGE);
       if (params != null) {
-        const page = await this.repository.getNewRadios(params);
+        const page = await this.asking(start, () => this.repository.getNewRadios(params));
         this.appendQuietly(page, (error) => LogData.logThis(`error appending......${String(error)}`));
       }
       this.publishHeld();

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { NetworkImage } from '@/ui/widgets/network_image';
+import { AllPodcastTileWidget } from '../podcasts/all_podcasts';
+import { RadioTileWidget } from '../radios/radio_tile_widget';
 
 export interface ListRowProps {
   readonly testID: string;
@@ -16,7 +18,22 @@ export interface ListRowProps {
   readonly onPress: () => void;
 }
 
-function PlainRow({ testID, artwork, title, subtitle, onPress }: ListRowProps) {
+/** A station row; a tap outside its heart plays the station. */
+export function StationRow({ testID, artwork, like, slug, title, subtitle, onPress }: ListRowProps) {
+  return (
+    <Pressable
+      testID={`${testID}.open`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      <RadioTileWidget testID={testID} like={like} thumbnail={artwork} title={title} slug={slug} subtitle={subtitle} />
+    </Pressable>
+  );
+}
+
+export function EpisodeRow({ testID, artwork, title, subtitle, onPress }: ListRowProps) {
   const ctx = useStyleContext();
   return (
     <Pressable
@@ -39,16 +56,18 @@ function PlainRow({ testID, artwork, title, subtitle, onPress }: ListRowProps) {
   );
 }
 
-export function StationRow(props: ListRowProps) {
-  return <PlainRow {...props} />;
-}
-
-export function EpisodeRow(props: ListRowProps) {
-  return <PlainRow {...props} />;
-}
-
-export function PodcastRow(props: ListRowProps) {
-  return <PlainRow {...props} />;
+export function PodcastRow({ testID, artwork, like, slug, title, subtitle, onPress }: ListRowProps) {
+  return (
+    <AllPodcastTileWidget
+      testID={testID}
+      like={like}
+      artwork={artwork}
+      title={title}
+      slug={slug}
+      description={subtitle}
+      onPress={onPress}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

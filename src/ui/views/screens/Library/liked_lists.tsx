@@ -1,4 +1,3 @@
-import { useCallback, useRef } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -23,7 +22,6 @@ import { pushPage } from '@/routes/router';
 import { showModalBottomSheet } from '@/ui/widgets/bottom_sheet';
 import { tileShimmer } from '@/ui/widgets/shimmer';
 import { EpisodePlayerScreen } from '../podcasts/episode_player_screen';
-import { RadioPlayerPage } from '../radios/radio_player_page';
 import { EpisodesScreen } from '../../tab_screens/episodes_screen';
 import { EpisodeRow, PodcastRow, StationRow } from './library_rows';
 import { likedFlag, noteLikedPodcast, playLikedEpisode, startListStation } from './list_actions';
@@ -55,16 +53,11 @@ export function CentredText({ text, testID, padded }: { text: string; testID: st
 export function usePagingScroll(loaded: number, fetchNextBatch: (start: number) => unknown) {
   const ctx = useStyleContext();
   const threshold = ctx.sw(0.2);
-  const latest = useRef({ loaded, fetchNextBatch });
-  latest.current = { loaded, fetchNextBatch };
-  return useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
-      const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (remaining <= threshold) void latest.current.fetchNextBatch(latest.current.loaded);
-    },
-    [threshold],
-  );
+  return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
+    const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (remaining <= threshold) void fetchNextBatch(loaded);
+  };
 }
 
 export function useRefreshColours() {
@@ -82,10 +75,6 @@ const likedParams = () =>
     start: 0,
     end: 100,
   });
-
-export function openStationPlayer(like: boolean, house: boolean): void {
-  showModalBottomSheet(() => <RadioPlayerPage like={like} house={house} />, { elevation: 20 });
-}
 
 export function openEpisodePlayer(like: boolean, startPosition: number): void {
   showModalBottomSheet(() => <EpisodePlayerScreen like={like} house={false} startPosition={startPosition} />, {
@@ -138,10 +127,7 @@ function LikedStationRow({ item, index }: { item: ReadActivityData; index: numbe
       slug={item.slug ?? ''}
       title={item.name ?? ''}
       subtitle={item.description ?? ''}
-      onPress={() => {
-        startListStation(item, 'liked');
-        openStationPlayer(like, item.house === 1);
-      }}
+      onPress={() => startListStation(item, 'liked')}
     />
   );
 }

@@ -5,9 +5,9 @@ import { getSettings } from '@/config/settings';
 import type { ConnectivityReport } from '@/services/network_connectivity';
 import { getIt } from '@/services/service_locator';
 import { PageManager } from '@/ui/state_logic/page_manager';
+import { playStation, stationPlayVariants, type PlayableStation } from '@/ui/state_logic/station_play';
 import {
   audioUrlProvider,
-  genreProvider,
   isRadio,
   navBarStatus,
   podcastSlugProvider,
@@ -121,34 +121,13 @@ export function noteLikedPodcast(item: { readonly slug: string | null; readonly 
   tavoStore.set(podcastSlugProvider, item.slug ?? '');
 }
 
-export interface StationItem {
-  readonly slug: string | null;
-  readonly name: string | null;
-  readonly thumbnail: string | null;
-  readonly streamLink: string | null;
-  readonly house?: number | null;
-  readonly tags?: readonly { readonly name: string | null }[] | null;
-}
-
-/** A station of the liked (genre from its first tag) or recent (hides the shell's bottom area) list. */
-export function startListStation(station: StationItem, variant: 'liked' | 'recent'): void {
-  const slug = station.slug ?? '';
-  const name = station.name ?? '';
-  const artwork = station.thumbnail ?? '';
-  const stream = station.streamLink ?? '';
-  if (variant === 'liked') appendRecent(name);
-  else {
-    tavoStore.set(isRadio, true);
-    tavoStore.set(audioUrlProvider, stream);
+/** A station of the liked or recent list, through the one station-play sequence. */
+export function startListStation(station: PlayableStation, variant: 'liked' | 'recent'): void {
+  if (variant === 'liked') {
+    appendRecent(station.name ?? '');
+    playStation(station, stationPlayVariants.likedList);
+  } else {
+    // The recent list opens the player with house off, whatever the station.
+    playStation({ ...station, house: 0 }, stationPlayVariants.recentList);
   }
-  void pageManager().playRadioAudio(stream, artwork, name);
-  tavoStore.set(audioUrlProvider, stream);
-  tavoStore.set(slugProvider, slug);
-  tavoStore.set(titleProvider, name);
-  tavoStore.set(subTitleProvider, name);
-  tavoStore.set(thumbnailProvider, artwork);
-  tavoStore.set(isRadio, true);
-  tavoStore.set(shareAudioProvider, siteLink('radio', slug));
-  if (variant === 'liked') tavoStore.set(genreProvider, station.tags?.[0]?.name ?? '');
-  else tavoStore.set(navBarStatus, false);
 }

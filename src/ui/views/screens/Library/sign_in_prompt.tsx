@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
@@ -10,7 +10,7 @@ import { LoginPage } from '../auth/login_page';
 
 export const LOGIN_LINK_BLUE = '#1976D2';
 
-const authState = loadable(authStateProvider);
+const authState = unwrap(authStateProvider, () => null);
 
 /**
  * Whether someone is signed in, tested at this render. Watching the auth state redraws the caller

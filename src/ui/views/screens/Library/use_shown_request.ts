@@ -13,14 +13,14 @@ export function useShownRequest<T>(send: () => Promise<T>): { state: ShownReques
   const [state, setState] = useState<ShownRequest<T>>({ status: 'waiting' });
   const latest = useRef(0);
   const mounted = useRef(false);
-  const sendRef = useRef(send);
-  sendRef.current = send;
+  // The request of the first render; pages pass a fixed one.
+  const [sender] = useState(() => send);
 
   const reload = useCallback(() => {
     const id = ++latest.current;
     let request: Promise<T>;
     try {
-      request = sendRef.current();
+      request = sender();
     } catch {
       request = Promise.reject(new Error('request not sent'));
     }
@@ -32,7 +32,7 @@ export function useShownRequest<T>(send: () => Promise<T>): { state: ShownReques
         if (mounted.current && id === latest.current) setState({ status: 'failed' });
       },
     );
-  }, []);
+  }, [sender]);
 
   useEffect(() => {
     mounted.current = true;

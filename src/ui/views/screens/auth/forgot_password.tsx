@@ -1,12 +1,7 @@
-import { go, Paths } from '@/routes/router';
-import { TextButton } from '@/ui/widgets/text_button';
-import { PlaceholderPage } from '../../placeholder_page';
+import { getSettings } from '@/config/settings';
+import { AccountWebPage } from './account_web_page';
 
-/** A web page of the news site; its back button goes to the profile. */
+/** The account service's password-reset page. */
 export function ForgotPassword() {
-  return (
-    <PlaceholderPage testID="forgotPassword.page" title="Forgot password">
-      <TextButton testID="forgotPassword.back" label="Back" onPress={() => go(Paths.profile)} />
-    </PlaceholderPage>
-  );
+  return <AccountWebPage testID="forgotPassword.page" title="Reset Password" url={`${getSettings().accountBaseUrl}/password/reset`} />;
 }

@@ -1,12 +1,7 @@
-import { go, Paths } from '@/routes/router';
-import { TextButton } from '@/ui/widgets/text_button';
-import { PlaceholderPage } from '../../placeholder_page';
+import { getSettings } from '@/config/settings';
+import { AccountWebPage } from './account_web_page';
 
-/** A web page of the news site; its back button goes to the profile. */
+/** The news site's privacy policy. */
 export function PrivacyPolicy() {
-  return (
-    <PlaceholderPage testID="privacyPolicy.page" title="Privacy policy">
-      <TextButton testID="privacyPolicy.back" label="Back" onPress={() => go(Paths.profile)} />
-    </PlaceholderPage>
-  );
+  return <AccountWebPage testID="privacyPolicy.page" title="Privacy Policy" url={`${getSettings().newsSiteUrl}/privacy-policy`} />;
 }

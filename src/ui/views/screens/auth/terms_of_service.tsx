@@ -1,12 +1,9 @@
-import { go, Paths } from '@/routes/router';
-import { TextButton } from '@/ui/widgets/text_button';
-import { PlaceholderPage } from '../../placeholder_page';
+import { getSettings } from '@/config/settings';
+import { AccountWebPage } from './account_web_page';
 
-/** A web page of the news site; its back button goes to the profile. */
+/** The news site's terms and conditions. */
 export function TermsOfService() {
   return (
-    <PlaceholderPage testID="termsOfService.page" title="Terms of service">
-      <TextButton testID="termsOfService.back" label="Back" onPress={() => go(Paths.profile)} />
-    </PlaceholderPage>
+    <AccountWebPage testID="termsOfService.page" title="Terms And Conditions" url={`${getSettings().newsSiteUrl}/terms-and-conditions`} />
   );
 }

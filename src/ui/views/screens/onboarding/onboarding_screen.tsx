@@ -1,19 +1,249 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import Animated, {
+  Easing,
+  interpolateColor,
+  scrollTo,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useDerivedValue,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme, WHITE } from '@/config/theme';
+import { ubuntuFamily } from '@/config/theme/typography';
 import { getPreferences, PREF_ON_BOARD } from '@/platform/preferences';
 import { go, Paths } from '@/routes/router';
-import { TextButton } from '@/ui/widgets/text_button';
-import { PlaceholderPage } from '../../placeholder_page';
+import { useScale } from '@/ui/scale';
+import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
-/** The onboarding pages; the start button marks onboarding as done and opens the home tab. */
-export function OnBoardingScreen() {
-  const start = () => {
-    getPreferences()
-      .setInt(PREF_ON_BOARD, 1)
-      .catch(() => {})
-      .finally(() => go(Paths.home));
-  };
+/** One onboarding page. */
+export interface OnBoard {
+  readonly image: ImageSourcePropType;
+  readonly title: string;
+  readonly description: string;
+}
+
+export const onBoardPages: readonly OnBoard[] = [
+  {
+    image: require('../../../../../assets/images/listen.png'),
+    title: 'Tune into thousands of stations ',
+    description: 'Enjoy your favorite radio stations wherever you are, at any time.',
+  },
+  {
+    image: require('../../../../../assets/images/podcast.png'),
+    title: 'Unleash Your Curiosity!',
+    description:
+      'Access thousands of podcasts on any topic, giving you the opportunity to stay inspired, educated, and entertained no matter where you are.',
+  },
+  {
+    image: require('../../../../../assets/images/world_radio.png'),
+    title: 'Embark on a Global Audio Adventure!',
+    description:
+      'Gain global access to radio stations and podcasts in different languages, allowing you to immerse yourself in new cultures and expand your horizons.',
+  },
+];
+
+export const ADVANCE_MS = 5000;
+const PAGE_ANIMATION_MS = 350;
+const DOT_ANIMATION_MS = 300;
+const GRADIENT = ['#FFB56B', '#F39060', '#E16B5C', '#CA485C', '#AC255E', '#870160', '#5B0060', '#1F005C'] as const;
+/** Where "Skip" goes: the last page's dot. */
+export const skipIndex = onBoardPages.length - 1;
+const SKIP_GREY = '#5D5D5D';
+const START_RED = '#E50914';
+const STATUS_BAR_BAND = Platform.select({ android: '#000000', default: 'transparent' });
+
+/** The page after `current`: the next one, or the first again from the last. */
+export function nextOnBoardPage(current: number): number {
+  return current >= onBoardPages.length - 1 ? 0 : current + 1;
+}
+
+export function OnBoardContent({ image, title, description, width }: OnBoard & { width: number }) {
+  const { sw, sp } = useScale();
   return (
-    <PlaceholderPage testID="onBoarding.page" title="Welcome">
-      <TextButton testID="onBoarding.start" label="Get started" onPress={start} />
-    </PlaceholderPage>
+    <View style={[styles.content, { width }]}>
+      <View style={styles.flex} />
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(20) }]}>
+        {title}
+      </Text>
+      <View style={{ height: 16 }} />
+      <Text style={[styles.description, { fontSize: sp(16) }]}>{description}</Text>
+      <View style={styles.flex} />
+      <Image source={image} accessibilityIgnoresInvertColors style={{ width: sw(0.7), height: sw(0.7) }} contentFit="contain" />
+      <View style={styles.flex} />
+    </View>
   );
 }
+
+export function DotIndicator({ isActive, testID }: { isActive: boolean; testID?: string }) {
+  const theme = useAppTheme();
+  const active = useSharedValue(isActive ? 1 : 0);
+  useEffect(() => {
+    active.value = withTiming(isActive ? 1 : 0, { duration: DOT_ANIMATION_MS });
+  }, [isActive, active]);
+  const onPrimary = theme.colors.onPrimary;
+  const animated = useAnimatedStyle(() => ({
+    width: 8 + 16 * active.value,
+    backgroundColor: interpolateColor(active.value, [0, 1], [WHITE, onPrimary]),
+  }));
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityState={{ selected: isActive }}
+      style={[styles.dot, { borderColor: onPrimary }, animated]}
+    />
+  );
+}
+
+/**
+ * The pages' scroll view: it reports the page shown (by swipe or animation) and animates to a
+ * page from wherever a swipe left it.
+ */
+function useAnimatedPager(width: number, onShown: (page: number) => void) {
+  const ref = useAnimatedRef<Animated.ScrollView>();
+  const offset = useSharedValue(0);
+  const target = useSharedValue(-1);
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (e) => {
+      offset.value = e.contentOffset.x;
+      if (width > 0) scheduleOnRN(onShown, Math.round(e.contentOffset.x / width));
+    },
+  });
+  useDerivedValue(() => {
+    if (target.value >= 0) scrollTo(ref, target.value, 0, false);
+  });
+  const animateTo = useCallback(
+    (page: number) => {
+      const x = page * width;
+      scheduleOnUI(() => {
+        'worklet';
+        target.value = offset.value;
+        target.value = withTiming(x, { duration: PAGE_ANIMATION_MS, easing: Easing.in(Easing.ease) });
+      });
+    },
+    [width, target, offset],
+  );
+  return { ref, onScroll, animateTo };
+}
+
+/**
+ * Three pages that advance every 5 s (back to the first after the last), page dots and a button:
+ * "Skip" runs to the last page, where "Start Listening" opens the home tab. Showing it once marks
+ * the onboarding as seen.
+ */
+export function OnBoardingScreen() {
+  const { width } = useScale();
+  const insets = useSafeAreaInsets();
+  const [current, setCurrent] = useState(0);
+  const currentRef = useRef(0);
+
+  const show = useCallback((page: number) => {
+    currentRef.current = page;
+    setCurrent(page);
+  }, []);
+  const onShown = useCallback(
+    (page: number) => {
+      if (page !== currentRef.current) show(page);
+    },
+    [show],
+  );
+  const { ref, onScroll, animateTo } = useAnimatedPager(width, onShown);
+
+  useEffect(() => {
+    getPreferences()
+      .setInt(PREF_ON_BOARD, 1)
+      .catch(() => {});
+    // Light icons on the black band drawn under the status bar; the app's dark icons come back after.
+    setStatusBarStyle('light');
+    return () => setStatusBarStyle('dark');
+  }, []);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const next = nextOnBoardPage(currentRef.current);
+      show(next);
+      animateTo(next);
+    }, ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [animateTo, show]);
+
+  const dots = onBoardPages.map((_, index) => (
+    <DotIndicator key={index} testID={`onBoarding.dot.${index}`} isActive={index === current} />
+  ));
+  const last = current === onBoardPages.length - 1;
+
+  return (
+    <View testID="onBoarding.page" style={styles.page}>
+      <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
+      {/* Android draws the app under its status bar: a black band gives the bar its colour there. */}
+      <View testID="onBoarding.statusBar" style={{ height: insets.top, backgroundColor: STATUS_BAR_BAND }} />
+      <Animated.ScrollView
+        ref={ref}
+        testID="onBoarding.pages"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.flex}
+      >
+        {onBoardPages.map((page, index) => (
+          <View key={index} testID={`onBoarding.page.${index}`} accessibilityElementsHidden={index !== current}>
+            <OnBoardContent {...page} width={width} />
+          </View>
+        ))}
+      </Animated.ScrollView>
+      <View style={[styles.bottom, { marginBottom: 20 + insets.bottom }]}>
+        <View style={styles.dots}>{dots}</View>
+        {last ? (
+          <Pill testID="onBoarding.start" label="Start Listening" colour={START_RED} onPress={() => go(Paths.home)} />
+        ) : (
+          <Pill
+            testID="onBoarding.skip"
+            label="Skip"
+            colour={SKIP_GREY}
+            onPress={() => {
+              show(skipIndex);
+              animateTo(skipIndex);
+            }}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Pill({ label, colour, onPress, testID }: { label: string; colour: string; onPress: () => void; testID: string }) {
+  const { sp } = useScale();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, { backgroundColor: colour }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.pillLabel, { fontSize: sp(14) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
+  title: { color: WHITE, fontFamily: ubuntuFamily(700), textAlign: 'center' },
+  description: { color: WHITE, fontFamily: ubuntuFamily(700), textAlign: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { height: 8, borderRadius: 12, borderWidth: 1, marginRight: 4 },
+  pill: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
+  pillLabel: { color: WHITE, letterSpacing: 1, fontFamily: ubuntuFamily(500) },
+  pressed: { opacity: 0.7 },
+});

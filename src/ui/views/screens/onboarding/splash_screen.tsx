@@ -8,22 +8,27 @@ import { useScale } from '@/ui/scale';
 
 export const SPLASH_DELAY_MS = 2000;
 
-/** The logo; after 2 s the home tab, or the onboarding pages before the first onboarding. */
+/**
+ * The logo; then the home tab, or the onboarding pages before the first onboarding. It goes on
+ * only once both the 2 s delay and the read of "onBoard" are done, so a slow read cannot send a
+ * returning listener to the onboarding again.
+ */
 export function SplashScreen() {
   const theme = useAppTheme();
   const { sw } = useScale();
   useEffect(() => {
-    let cancelled = false;
-    const timer = setTimeout(() => {
-      getPreferences()
-        .getInt(PREF_ON_BOARD)
-        .catch(() => null)
-        .then((onBoard) => {
-          if (!cancelled) go(onBoard === 1 ? Paths.home : Paths.onBoarding);
-        });
-    }, SPLASH_DELAY_MS);
+    let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const delay = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SPLASH_DELAY_MS);
+    });
+    // Started at once, alongside the delay; a failed read counts as "not onboarded".
+    const onBoard = new Promise<number | null>((resolve) => resolve(getPreferences().getInt(PREF_ON_BOARD))).catch(() => null);
+    void Promise.all([onBoard, delay]).then(([value]) => {
+      if (mounted) go(value === 1 ? Paths.home : Paths.onBoarding);
+    });
     return () => {
-      cancelled = true;
+      mounted = false;
       clearTimeout(timer);
     };
   }, []);

@@ -1,6 +1,131 @@
-import { PlaceholderPage } from '../../placeholder_page';
+import { useRef, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStyleContext } from '@/config/theme';
+import { useIsCovered } from '@/routes/page_host';
+import { curatedNotifierProvider, useNotifier } from '@/ui/state_logic/podcast_provider';
+import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
+import { HubAppBar, HubTabBar } from '@/ui/widgets/hub_tab_bar';
+import { gridShimmer } from '@/ui/widgets/shimmer';
+import { ContinueListeningScreen } from '../Library/continue_listening_screen';
+import { FavouritesScreen } from '../Library/favourites_screen';
+import { selectedPodcastTab, setSelectedPodcastTab } from './podcast_hub_tab';
+import { PodcastsByGenreWidget } from './podcasts_by_genre';
+import {
+  CuratedCollection,
+  CuratedErrorText,
+  curatedGroupCount,
+  FeaturedPodcastWidget,
+  LatestPodcastWidget,
+  RecommendedPodcastRow,
+  useCuratedSection,
+} from './podcast_widgets';
 
-/** The podcast hub, the PODCASTS tab. */
-export function PodcastScreen() {
-  return <PlaceholderPage testID="podcasts.page" title="Podcasts" />;
+export const PODCAST_HUB_TABS = ['PODCASTS', 'BY GENRE', 'FAVORITES', 'CONTINUE LISTENING'] as const;
+
+/** Paging of a list near its end: the remaining extent is at most 0.2 screen widths. */
+export function nearEnd(e: NativeScrollEvent, screenWidth: number): boolean {
+  const maxExtent = e.contentSize.height - e.layoutMeasurement.height;
+  return maxExtent - e.contentOffset.y <= 0.2 * screenWidth;
 }
+
+function PodcastsHeader() {
+  return (
+    <View>
+      <AdWidget />
+      <FeaturedPodcastWidget title="Featured " />
+      <RecommendedPodcastRow />
+      <LatestPodcastWidget />
+    </View>
+  );
+}
+
+/**
+ * The PODCASTS page: promotions, the three rows and the curated collections, which grow near
+ * the bottom and shrink on any upward scroll.
+ */
+export function PodcastScreenComponents({ active = true }: { readonly active?: boolean }) {
+  const ctx = useStyleContext();
+  const notifier = useNotifier(curatedNotifierProvider);
+  const section = useCuratedSection();
+  const previousOffset = useRef(0);
+  if (active) setSelectedPodcastTab(0);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const e = event.nativeEvent;
+    const offset = e.contentOffset.y;
+    if (nearEnd(e, ctx.sw(1))) void notifier.fetchNextBatchCuratedPodcasts(curatedGroupCount);
+    if (offset < previousOffset.current) void notifier.fetchPreviousBatchCuratedPodcasts(curatedGroupCount);
+    previousOffset.current = offset;
+  };
+
+  const collections = section.kind === 'collections' ? section.collections : [];
+  let footer: ReactNode = null;
+  if (section.kind === 'error') footer = <CuratedErrorText error={section.error} />;
+  else if (section.kind === 'placeholder') footer = gridShimmer(ctx);
+
+  return (
+    <FlatList
+      testID="podcasts.components"
+      data={collections}
+      extraData={section.kind === 'collections' ? section.version : section.kind}
+      keyExtractor={(c, i) => `${i}:${c.title ?? ''}`}
+      renderItem={({ item, index }) => <CuratedCollection collection={item} index={index} />}
+      ListHeaderComponent={PodcastsHeader}
+      ListFooterComponent={<View>{footer}</View>}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces={false}
+      overScrollMode="never"
+    />
+  );
+}
+
+/** The podcast tab of the shell: the pinned bar, the hub's own tab strip and its four pages. */
+export function PodcastScreen() {
+  const ctx = useStyleContext();
+  const insets = useSafeAreaInsets();
+  const covered = useIsCovered();
+  const dark = ctx.theme.dark;
+  const [tab, setTab] = useState(() => {
+    setSelectedPodcastTab(0);
+    return 0;
+  });
+  const [seenDark, setSeenDark] = useState(dark);
+  const [seenCovered, setSeenCovered] = useState(covered);
+
+  // A new colour scheme draws the whole hub again: back to PODCASTS.
+  if (seenDark !== dark) {
+    setSeenDark(dark);
+    setSelectedPodcastTab(0);
+    setTab(0);
+  }
+  // Back from a pushed page: the tab whose page was drawn last.
+  if (seenCovered !== covered) {
+    setSeenCovered(covered);
+    if (!covered) setTab(selectedPodcastTab);
+  }
+
+  return (
+    <View testID="podcasts.page" style={[styles.page, { backgroundColor: ctx.theme.colors.background, paddingTop: insets.top }]}>
+      <HubAppBar testID="podcasts.bar" />
+      <HubTabBar testID="podcasts.tabs" labels={PODCAST_HUB_TABS} selected={tab} onSelect={setTab} />
+      <View style={styles.pages}>
+        <View style={[styles.page, tab !== 0 && styles.hidden]}>
+          <PodcastScreenComponents active={tab === 0} />
+        </View>
+        <View style={[styles.page, tab !== 1 && styles.hidden]}>
+          <PodcastsByGenreWidget active={tab === 1} />
+        </View>
+        {tab === 2 ? <FavouritesScreen /> : null}
+        {tab === 3 ? <ContinueListeningScreen /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+});

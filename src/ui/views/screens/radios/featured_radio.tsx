@@ -8,8 +8,8 @@ import { RadioCard } from '@/ui/widgets/cards/radio_card';
 import { podcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { userCountry } from '../main_scaffold';
+import { playStation, stationPlayVariants, type StationPlayVariant } from '@/ui/state_logic/station_play';
 import { replyStations } from './station_records';
-import { playListedStation, type RadioListVariant } from './station_taps';
 
 /** The newest house stations: "created_at" descending, house "1", 0 to 20, no schedule. */
 export const FEATURED_RADIO_KEY = ['created_at', 'DESC', '1', 0, 20, 0] as const;
@@ -21,7 +21,7 @@ export function StationCardStrip({
   testID,
 }: {
   state: NewRadioState;
-  variant: RadioListVariant;
+  variant: StationPlayVariant;
   testID: string;
 }) {
   const ctx = useStyleContext();
@@ -42,7 +42,7 @@ export function StationCardStrip({
             testID={`${testID}.card.${index}`}
             thumbnail={item.thumbnail}
             name={item.name}
-            onPress={() => playListedStation(item, variant)}
+            onPress={() => playStation(item, variant)}
           />
         </View>
       )}
@@ -56,7 +56,7 @@ export function FeaturedRadio({ title }: { readonly title: string }) {
   return (
     <View testID="featuredRadio">
       <TitleWidget title={`${title} Radios`} />
-      <StationCardStrip state={state} variant="featured" testID="featuredRadio" />
+      <StationCardStrip state={state} variant={stationPlayVariants.featuredRadioCard} testID="featuredRadio" />
     </View>
   );
 }
@@ -68,7 +68,7 @@ export function LocalStationsCardWidget() {
   return (
     <ScrollView testID="localStationsCards" style={{ flexGrow: 0 }}>
       <TitleWidget title="Popular Stations in Your Area" />
-      <StationCardStrip state={state} variant="localCards" testID="localStationsCards" />
+      <StationCardStrip state={state} variant={stationPlayVariants.localStationsCard} testID="localStationsCards" />
     </ScrollView>
   );
 }

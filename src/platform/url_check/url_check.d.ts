@@ -1,0 +1,3 @@
+import type { UrlCheckPort } from './index';
+
+export declare function createPlatformUrlCheck(): UrlCheckPort;

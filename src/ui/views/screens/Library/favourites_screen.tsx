@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useStyleContext } from '@/config/theme';
+import { CustomTextStyle } from '@/core/constants/fonts';
+import { LogData } from '@/debug/log';
+import { useIsCovered } from '@/routes/page_host';
+import { NetworkConnectivity } from '@/services/network_connectivity';
+import { LikedEpisodeScreen, LikedPodcastScreen, LikedRadioScreen } from './liked_lists';
+import { isOnline } from './list_actions';
+import { ListTabs, type ListTab } from './list_tabs';
+
+const TABS: readonly ListTab[] = [
+  { label: 'Radios', render: () => <LikedRadioScreen /> },
+  { label: 'Episodes', render: () => <LikedEpisodeScreen /> },
+  { label: 'Podcasts', render: () => <LikedPodcastScreen /> },
+];
+
+/**
+ * The liked stations, episodes and podcasts; the hubs' third tab and a page of the library. While
+ * offline it shows a notice instead of its tabs.
+ */
+export function FavouritesScreen() {
+  const ctx = useStyleContext();
+  const [tab, setTab] = useState(0);
+  // A return from a covering page draws the page again, with the flag of that moment.
+  useIsCovered();
+  // Kept without a redraw: a report shows at the page's next build.
+  const [flag] = useState(() => ({ online: true }));
+
+  useEffect(() => {
+    const watcher = NetworkConnectivity.instance;
+    const subscription = watcher.myStream.listen((report) => {
+      flag.online = isOnline(report);
+    });
+    watcher.initialise().catch((e: unknown) => LogData.logThis(`connectivity check failed: ${String(e)}`));
+    // Only this page's subscription: the shell's offline banner listens to the same stream.
+    return () => subscription.cancel();
+  }, [flag]);
+
+  if (!flag.online) {
+    return (
+      <View style={[styles.centre, { backgroundColor: ctx.theme.colors.background }]} testID="favourites.offline">
+        <View style={[styles.card, { backgroundColor: ctx.theme.colors.surface }]}>
+          <Text style={CustomTextStyle.widgetTitle(ctx)}>Please Check your internet connection.</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: ctx.theme.colors.background }]}>
+      <ListTabs testID="favourites" tabs={TABS} index={tab} onIndexChange={setTab} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    padding: 16,
+    borderRadius: 12,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,80 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useStyleContext, withOpacity } from '@/config/theme';
+import { CustomTextStyle } from '@/core/constants/fonts';
+import type { AllEpisodeData, SpecificPodcastData } from '@/domain/models';
+import { episodeNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
+import type { EpisodeState } from '@/ui/state_logic/podcast_state';
+import { episodeWidgetShimmer } from '@/ui/widgets/shimmer';
+import { catalogueLink } from '@/ui/views/screens/podcasts/episode_actions';
+import { EpisodeRow, useEpisodeQueue } from '@/ui/views/screens/podcasts/episode_widget';
+
+export { calculateDurationLeft, intToTimeLeft } from '@/ui/views/screens/podcasts/episode_time';
+export { modalEpisodeBottomSheet } from '@/ui/views/screens/podcasts/episode_widget';
+
+/** The list's rendering of its state: rows, a text, or the row placeholder. */
+export type ShowEpisodes =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'rows'; readonly episodes: readonly AllEpisodeData[] };
+
+export function showEpisodesOf(state: EpisodeState): ShowEpisodes {
+  if (state.kind === 'error') return { kind: 'text', text: state.error };
+  if (state.kind !== 'data') return { kind: 'loading' };
+  const reply = state.episode.data?.[0];
+  if (!reply) return { kind: 'text', text: 'error occured, try later' };
+  if (!reply.data || reply.data.length === 0) return { kind: 'text', text: 'No episodes available for this podcast' };
+  return { kind: 'rows', episodes: reply.data };
+}
+
+export interface VipindiEpisodeWidgetProps {
+  readonly slug: string;
+  readonly house: boolean;
+  readonly accentColor: string;
+  readonly podcast: SpecificPodcastData;
+}
+
+/**
+ * The three newest episodes of a show's podcast, laid out in the page's own scroll. Each row plays
+ * its episode with the podcast's queue; its menu shares the episode's own page.
+ */
+export function VipindiEpisodeWidget({ slug, house, accentColor, podcast }: VipindiEpisodeWidgetProps) {
+  const ctx = useStyleContext();
+  const state = useNotifierState(episodeNotifierProvider([slug, 3]));
+  const queue = useEpisodeQueue(slug);
+  const shown = showEpisodesOf(state);
+
+  if (shown.kind === 'loading') return episodeWidgetShimmer(ctx);
+  if (shown.kind === 'text') {
+    return (
+      <Text testID="show.episodes.message" style={[CustomTextStyle.paragraph(ctx), styles.message]}>
+        {shown.text}
+      </Text>
+    );
+  }
+  return (
+    <View testID="show.episodes.list">
+      {shown.episodes.map((episode, index) => (
+        <Fragment key={`${episode.id ?? episode.slug ?? 'episode'}:${index}`}>
+          {index > 0 ? <View style={[styles.divider, { backgroundColor: withOpacity(ctx.theme.colors.primary, 0.2) }]} /> : null}
+          <EpisodeRow
+            episode={episode}
+            index={index}
+            podcastSlug={slug}
+            podcastDescription={podcast.description}
+            house={house}
+            accentColor={accentColor}
+            queue={queue}
+            shareLink={catalogueLink(`/episode/${encodeURIComponent(episode.slug ?? '')}`)}
+            testIDPrefix="show.episodes.row"
+          />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { margin: 16, textAlign: 'left' },
+  divider: { height: 0.5, marginHorizontal: 4 },
+});

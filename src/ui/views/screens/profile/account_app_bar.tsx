@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ubuntuFamily } from '@/config/theme/typography';
+import { useScale } from '@/ui/scale';
+import { AppIcon } from '@/ui/widgets/app_icon';
+
+export interface AccountAppBarProps {
+  readonly testID: string;
+  readonly backgroundColor: string;
+  /** Colour of the back arrow and the title. */
+  readonly tint: string;
+  /** Absent: no back arrow. */
+  readonly onBack?: () => void;
+  readonly title?: string;
+}
+
+/** The app bar of the account pages: an optional back arrow labelled "Back" and a centred title. */
+export function AccountAppBar({ testID, backgroundColor, tint, onBack, title }: AccountAppBarProps) {
+  const insets = useSafeAreaInsets();
+  const { sp } = useScale();
+  return (
+    <View testID={testID} style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable
+            testID={`${testID}.back`}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={onBack}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <AppIcon name="arrowBack" size={24} color={tint} />
+          </Pressable>
+        ) : null}
+        {title ? (
+          <Text
+            testID={`${testID}.title`}
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { color: tint, fontFamily: ubuntuFamily(500), fontSize: sp(18) }]}
+          >
+            {title}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 4, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  title: { textAlign: 'center', paddingHorizontal: 56 },
+});

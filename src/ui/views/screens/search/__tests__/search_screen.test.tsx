@@ -1,0 +1,221 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DataFailed, DataSuccess, type DataState } from '@/core/resources/data_state';
+import type { SearchResultsRequestParams } from '@/core/constants/params';
+import { ApiCalls } from '@/data/api_calls';
+import { PodcastEpisodes, SearchResultsResponseModel } from '@/domain/models';
+import { setFeedbackHost } from '@/platform/feedback';
+import { RecordingFeedback } from '@/platform/feedback/feedback.memory';
+import { setHapticsForTests } from '@/platform/haptics';
+import { RecordingHaptics } from '@/platform/haptics/haptics.memory';
+import {
+  newRadioRepositoryProvider,
+  searchResultsRepositoryProvider,
+  searchValueProvider,
+  searchValueProviderStatus,
+  tavoStore,
+} from '@/ui/state_logic/podcast_provider';
+import { FakeRepository } from '@/ui/state_logic/__tests__/fake_repository';
+import { closeSheets, flush, installPageManager, installSignIn, renderPage } from '../../Library/__tests__/library_support';
+import { SearchScreen } from '../search_screen';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
+}));
+
+type Reply = DataState<SearchResultsResponseModel[]>;
+
+interface Sent {
+  readonly query: string | null;
+  readonly params: SearchResultsRequestParams;
+  answer(reply: Reply): Promise<void>;
+  fail(error: unknown): Promise<void>;
+}
+
+class FakeSearch {
+  readonly sent: Sent[] = [];
+  getSearchResults = (params: SearchResultsRequestParams) =>
+    new Promise<Reply>((resolve, reject) => {
+      this.sent.push({
+        query: params.searchParam,
+        params,
+        answer: async (reply) => {
+          resolve(reply);
+          await flush();
+        },
+        fail: async (error) => {
+          reject(error);
+          await flush();
+        },
+      });
+    });
+  get last(): Sent {
+    const last = this.sent[this.sent.length - 1];
+    if (!last) throw new Error('nothing sent');
+    return last;
+  }
+}
+
+function hits({ radio = [] as string[], episodes = [] as string[], podcasts = [] as string[] }): Reply {
+  const { Data, Radio, Podcast } = SearchResultsResponseModel;
+  return new DataSuccess([
+    new SearchResultsResponseModel({
+      status: true,
+      data: new Data({
+        radio: radio.map((name, i) => new Radio({ name, slug: `r${i}`, streamLink: `https://radio.test/${i}`, tags: [] })),
+        podcastEpisodes: episodes.map(
+          (title, i) =>
+            new PodcastEpisodes({
+              title,
+              slug: `e${i}`,
+              fileLink: `https://audio.test/${i}.mp3`,
+            }),
+        ),
+        podcast: podcasts.map((title, i) => new Podcast({ title, slug: `p${i}` })),
+      }),
+    }),
+  ]);
+}
+
+let search: FakeSearch;
+let feedback: RecordingFeedback;
+let haptics: RecordingHaptics;
+
+beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+
+beforeEach(async () => {
+  installPageManager();
+  await installSignIn(false);
+  search = new FakeSearch();
+  tavoStore.set(searchResultsRepositoryProvider, search);
+  tavoStore.set(newRadioRepositoryProvider, new FakeRepository().repo);
+  tavoStore.set(searchValueProvider, '');
+  tavoStore.set(searchValueProviderStatus, false);
+  feedback = new RecordingFeedback();
+  setFeedbackHost(feedback);
+  haptics = new RecordingHaptics();
+  setHapticsForTests(haptics);
+});
+
+afterEach(async () => {
+  await closeSheets();
+  setFeedbackHost(undefined);
+  jest.restoreAllMocks();
+});
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search.field'), text);
+
+describe('typing', () => {
+  it.each<[string, string[], (string | null)[], boolean]>([
+    ['one character sends at once', ['k'], ['k'], true],
+    ['three characters send three requests', ['k', 'ki', 'kil'], ['k', 'ki', 'kil'], true],
+    ['erasing returns to the station rows', ['a', ''], ['a'], false],
+    ['blanks are kept', [' a '], [' a '], true],
+  ])('%s', async (_name, texts, sent, searching) => {
+    await renderPage(<SearchScreen />);
+    for (const t of texts) await type(t);
+    expect(search.sent.map((s) => s.query)).toEqual(sent);
+    expect(tavoStore.get(searchValueProviderStatus)).toBe(searching);
+    expect(screen.queryByTestId('search.idle') == null).toBe(searching);
+  });
+
+  it('sends the fixed request shape', async () => {
+    await renderPage(<SearchScreen />);
+    await type('kilele');
+    expect(search.last.params).toMatchObject({
+      orderBy: 'created_at',
+      region: 'ke',
+      searchParam: 'kilele',
+      orderFormat: 'DESC',
+      start: 0,
+      end: 20,
+    });
+  });
+
+  it('shows only the newest reply, whatever order they come in', async () => {
+    await renderPage(<SearchScreen />);
+    await type('a');
+    await type('ab');
+    const [first, second] = search.sent;
+    await act(() => second!.answer(hits({ radio: ['AB Radio'] })));
+    await act(() => first!.answer(hits({ radio: ['A Radio'] })));
+    expect(screen.getByText('AB Radio')).toBeTruthy();
+    expect(screen.queryByText('A Radio')).toBeNull();
+  });
+
+  it.each<[string, (s: Sent) => Promise<void>]>([
+    ['a failed result', (s) => s.answer(new DataFailed(new Error('HTTP 500')))],
+    ['an unreadable reply', (s) => s.fail(new Error('unreadable'))],
+  ])('%s shows "Searching  ..."', async (_name, end) => {
+    await renderPage(<SearchScreen />);
+    await type('x');
+    await act(() => end(search.last));
+    expect(screen.getByText('Searching  ...')).toBeTruthy();
+  });
+});
+
+describe('results', () => {
+  it('an empty list names the query with two blanks after "find"', async () => {
+    await renderPage(<SearchScreen />);
+    await type('zz');
+    await act(() => search.last.answer(hits({ episodes: ['Only Episode'] })));
+    expect(screen.getByText("Could not find  'zz' Radios")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('search.results.tab.episodes'));
+    expect(screen.getByText('Only Episode')).toBeTruthy();
+    await act(() => search.last.answer(hits({ episodes: ['Only Episode'] })));
+    await fireEvent.press(screen.getByTestId('search.results.tab.podcasts'));
+    await act(() => search.last.answer(hits({})));
+    expect(screen.getByText("Could not find  'zz' Podcasts")).toBeTruthy();
+  });
+
+  it('CANCEL resets the query; a reopened page shows the last one', async () => {
+    const page = await renderPage(<SearchScreen />);
+    await fireEvent(screen.getByTestId('search.field'), 'focus');
+    await type('kilele');
+    await fireEvent.press(screen.getByTestId('search.cancel'));
+    expect([tavoStore.get(searchValueProvider), tavoStore.get(searchValueProviderStatus)]).toEqual(['', false]);
+    expect(screen.getByTestId('search.idle')).toBeTruthy();
+    expect(screen.getByTestId('search.field').props.value).toBe('');
+
+    await type('kilele');
+    page.unmount();
+    const before = search.sent.length;
+    await renderPage(<SearchScreen />);
+    expect(screen.getByTestId('search.field').props.placeholder).toBe('kilele');
+    expect(search.sent.length).toBe(before + 1);
+    await act(() => search.last.answer(hits({ radio: ['Kilele FM'] })));
+    expect(screen.getByText('Kilele FM')).toBeTruthy();
+  });
+});
+
+describe('episode heart', () => {
+  async function showEpisode() {
+    await renderPage(<SearchScreen />);
+    await type('ep');
+    await act(() => search.last.answer(hits({ episodes: ['Deep Dive'] })));
+    await fireEvent.press(screen.getByTestId('search.results.tab.episodes'));
+    await act(() => search.last.answer(hits({ episodes: ['Deep Dive'] })));
+  }
+
+  it('signed out opens the sign-in page and sends nothing', async () => {
+    const like = jest.spyOn(ApiCalls, 'like').mockResolvedValue([]);
+    await showEpisode();
+    await fireEvent.press(screen.getByTestId('search.episodes.row.0.heart'));
+    expect(haptics.impacts).toEqual(['medium']);
+    expect(screen.getByTestId('login.page')).toBeTruthy();
+    expect(like).not.toHaveBeenCalled();
+  });
+
+  it('signed in sends like 1 then 0 with both snack texts', async () => {
+    await installSignIn(true);
+    const like = jest.spyOn(ApiCalls, 'like').mockResolvedValue([]);
+    await showEpisode();
+    await fireEvent.press(screen.getByTestId('search.episodes.row.0.heart'));
+    await fireEvent.press(screen.getByTestId('search.episodes.row.0.heart'));
+    expect(like.mock.calls.map(([p]) => [p.type, p.slug, p.like, p.duration])).toEqual([
+      ['podcastEpisode', 'e0', 1, 0],
+      ['podcastEpisode', 'e0', 0, 0],
+    ]);
+    expect(feedback.snackBarTexts).toEqual(['Added to favourites', 'Removed from favourites']);
+  });
+});

@@ -1,0 +1,164 @@
+// Search's requests and taps. The page numbers its requests so only the newest reply shows.
+
+import { useEffect, useMemo, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { getSettings } from '@/config/settings';
+import { LikeRequestParams, SearchResultsRequestParams } from '@/core/constants/params';
+import type { DataState } from '@/core/resources/data_state';
+import { ApiCalls } from '@/data/api_calls';
+import { LogData } from '@/debug/log';
+import type { SearchResultsResponseModel } from '@/domain/models';
+import { getFeedbackHost } from '@/platform/feedback';
+import { getHaptics } from '@/platform/haptics';
+import { getIt } from '@/services/service_locator';
+import { PageManager } from '@/ui/state_logic/page_manager';
+import {
+  audioUrlProvider,
+  genreProvider,
+  isRadio,
+  likedRadioActivityNotifierProvider,
+  likeStatus,
+  searchResultsRepositoryProvider,
+  searchValueProvider,
+  searchValueProviderStatus,
+  shareAudioProvider,
+  slugProvider,
+  subTitleProvider,
+  tavoStore,
+  thumbnailProvider,
+  titleProvider,
+} from '@/ui/state_logic/podcast_provider';
+import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
+import { appendRecent, siteLink } from '../Library/list_actions';
+
+export type SearchHits = SearchResultsResponseModel.Data;
+
+export type SearchView = { readonly kind: 'searching' } | { readonly kind: 'hits'; readonly hits: SearchHits | null };
+
+export function searchParams(query: string): SearchResultsRequestParams {
+  return new SearchResultsRequestParams({
+    orderBy: 'created_at',
+    region: 'ke',
+    searchParam: query,
+    orderFormat: 'DESC',
+    start: 0,
+    end: 20,
+  });
+}
+
+/** The artwork of a hit, or the catalogue's placeholder when it has none. */
+export function hitArtwork(thumbnail: string | null | undefined): string {
+  return thumbnail ? thumbnail : `${getSettings().catalogueBaseUrl}/engine/favicon.png`;
+}
+
+/** Typing: the status first (text not ""), then the query itself; no trimming, no debounce. */
+export function setQuery(text: string): void {
+  tavoStore.set(searchValueProviderStatus, text !== '');
+  tavoStore.set(searchValueProvider, text);
+}
+
+const SEARCHING: SearchView = { kind: 'searching' };
+
+/**
+ * Sends one search per change of the query and per change of focus while a query shows. A reply
+ * or failure is applied only when it answers the newest request and the page is still there;
+ * until then the page shows "Searching  ...".
+ */
+export function useSearchView(focused: boolean): SearchView {
+  const query = useAtomValue(searchValueProvider);
+  const searching = useAtomValue(searchValueProviderStatus);
+  const repository = useAtomValue(searchResultsRepositoryProvider);
+  // A new identity per request: a reply counts only while its request is the newest.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- focus changes send a request too
+  const request = useMemo(() => ({ query }), [query, searching, focused, repository]);
+  const [reply, setReply] = useState<{ request: object; view: SearchView } | null>(null);
+
+  useEffect(() => {
+    if (!searching) return;
+    let live = true;
+    const apply = (view: SearchView) => {
+      if (live) setReply({ request, view });
+    };
+    let sent: Promise<DataState<SearchResultsResponseModel[]>>;
+    try {
+      sent = repository.getSearchResults(searchParams(request.query));
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    sent.then(
+      (result) => apply(result.data == null ? SEARCHING : { kind: 'hits', hits: result.data[0]?.data ?? null }),
+      (error: unknown) => {
+        LogData.logThis(`search failed: ${String(error)}`);
+        apply(SEARCHING);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [request, searching, repository]);
+
+  return reply?.request === request ? reply.view : SEARCHING;
+}
+
+function pageManager(): PageManager {
+  return getIt.get(PageManager);
+}
+
+export interface StationHit {
+  readonly slug: string | null;
+  readonly name: string | null;
+  readonly thumbnail: string | null;
+  readonly streamLink: string | null;
+  readonly house: number | null;
+  readonly tags: readonly { readonly name: string | null }[] | null;
+}
+
+export interface EpisodeHit {
+  readonly slug: string | null;
+  readonly title: string | null;
+  readonly thumbnail: string | null;
+  readonly fileLink: string | null;
+}
+
+/** An episode hit: plays alone; the slug lets the engine record its listening positions. */
+export function playEpisodeHit(hit: EpisodeHit): void {
+  const slug = hit.slug ?? '';
+  const title = hit.title ?? '';
+  const artwork = hitArtwork(hit.thumbnail);
+  const fileLink = hit.fileLink ?? '';
+  appendRecent(title);
+  tavoStore.set(isRadio, false);
+  tavoStore.set(slugProvider, slug);
+  tavoStore.set(audioUrlProvider, fileLink);
+  pageManager().playAudio(fileLink, artwork, title, [], slug);
+  tavoStore.set(subTitleProvider, title);
+  tavoStore.set(titleProvider, title);
+  tavoStore.set(thumbnailProvider, artwork);
+  tavoStore.set(shareAudioProvider, siteLink('episode', slug));
+  tavoStore.set(genreProvider, '');
+}
+
+/** A podcast hit: its share link and slug, before its page is pushed. */
+export function notePodcastHit(slug: string): void {
+  tavoStore.set(shareAudioProvider, siteLink('podcast', slug));
+  tavoStore.set(slugProvider, slug);
+}
+
+/**
+ * The heart of an episode hit. Signed out it only opens the sign-in page and answers null; signed
+ * in it flips the row and sends the like together, refreshes the liked stations, shows the snack
+ * bar and sets `likeStatus`, and answers the new flag.
+ */
+export function tapEpisodeHitHeart(slug: string, current: boolean, apply: (next: boolean) => void): boolean | null {
+  getHaptics().impact('medium');
+  if (!requireSignIn()) return null;
+  const next = !current;
+  apply(next);
+  void ApiCalls.like(
+    new LikeRequestParams({ type: 'podcastEpisode', slug, like: next ? 1 : 0, duration: 0, isFavourite: 1 }),
+  );
+  tavoStore.set(likedRadioActivityNotifierProvider.refresh);
+  getFeedbackHost().showSnackBar({ text: next ? 'Added to favourites' : 'Removed from favourites', tone: 'alert' });
+  tavoStore.set(likeStatus, next ? 1 : 0);
+  return next;
+}
