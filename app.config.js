@@ -16,6 +16,7 @@ const settings = {
   helpCentreEmail: pick('EXPO_PUBLIC_HELP_CENTRE_EMAIL', defaults.helpCentreEmail),
   googleAccountUrl: pick('EXPO_PUBLIC_GOOGLE_ACCOUNT_URL', defaults.googleAccountUrl),
   probeShowSlug: pick('EXPO_PUBLIC_PROBE_SHOW_SLUG', defaults.probeShowSlug),
+  scheduleStationSlug: pick('EXPO_PUBLIC_SCHEDULE_STATION_SLUG', defaults.scheduleStationSlug),
   notificationChannelId: pick('EXPO_PUBLIC_NOTIFICATION_CHANNEL_ID', defaults.notificationChannelId),
   appTitle: pick('EXPO_PUBLIC_APP_TITLE', defaults.appTitle),
   stationKeywords: json('EXPO_PUBLIC_STATION_KEYWORDS', defaults.stationKeywords),

@@ -122,9 +122,14 @@ test('registration refuses the form until it is complete, then signs the listene
   assert.ok(await byTestId(page, 'profileDetails.editProfile').isVisible());
   await shot(page, 'account_details');
 
-  const registers = (await stack.requests()).filter((r) => r.path === '/engine/api/auth/app_register');
+  const registers = (await stack.requests()).filter((r) => r.method === 'POST' && r.path === '/engine/api/auth/app_register');
   assert.equal(registers.length, 1, 'one registration was sent');
-  assert.deepEqual(registers[0].form, { name: 'Ann Lee', email, password: PASSWORD, password_confirmation: PASSWORD });
+  assert.deepEqual(registers[0].form, [
+    ['name', 'Ann Lee'],
+    ['email', email],
+    ['password', PASSWORD],
+    ['password_confirmation', PASSWORD],
+  ]);
 
   // After "SIGN OUT" the form shows in the mode last shown.
   await signOut(page);
@@ -226,7 +231,7 @@ test('edit profile loads once, refuses an empty last name, saves, and a second u
   await page.setViewportSize(VIEWPORT);
   assert.equal(await byTestId(page, 'editProfile.firstName').inputValue(), 'Ottilie');
   assert.equal((await gets()).length, 1, 'a re-render loads nothing');
-  assert.equal((await stack.requests()).filter((r) => r.path === '/account/api/v1/profile').length, 0);
+  assert.equal((await stack.requests()).filter((r) => r.method === 'POST' && r.path === '/account/api/v1/profile').length, 0);
   await shot(page, 'account_edit_refused');
 
   await byTestId(page, 'editProfile.lastName').fill('Lind');
@@ -312,10 +317,13 @@ test('the reset and policy pages show their site in a frame that stays on it', a
   const child = page.frames().find((f) => f.parentFrame() === page.mainFrame());
   assert.ok(!child?.url().includes('outside.example.org'));
 
+  // A tab may open the other site; only the frame may not.
+  await context.route('https://outside.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1>' }));
   const popup = context.waitForEvent('page', { timeout: 5000 });
   await go(page, '/privacyPolicy');
   await page.frameLocator('[data-testid="privacyPolicy.page.web.frame"]').locator('#new-window-link').click();
   const tab = await popup;
-  assert.match(tab.url(), /outside\.example\.org|about:blank/);
+  await tab.waitForLoadState();
+  assert.equal(tab.url(), 'https://outside.example.org/new-window');
   await tab.close();
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { E2E_SERVER_PORT, newPage, startStack, waitFor } from './support.mjs';
+import { E2E_APP_PORT, E2E_SERVER_PORT, newPage, startStack, waitFor } from './support.mjs';
 
 const TABS = [
   ['home', 'HOME', 'home.page'],
@@ -164,16 +164,18 @@ test('dark mode switches the theme without a reload', async () => {
 });
 
 describe('the news route', () => {
+  // The local news site is plain http on loopback: its own scheme is accepted there, as https is.
   for (const [label, address, opens] of [
     ['an https page of the news site opens', `https://127.0.0.1:${E2E_SERVER_PORT}/news/story-1`, true],
+    ["a page in the news setting's own loopback http opens", `http://127.0.0.1:${E2E_SERVER_PORT}/news/story-1`, true],
     ['a foreign host is refused', 'https://elsewhere.example/news/story-1', false],
-    ['plain http is refused', `http://127.0.0.1:${E2E_SERVER_PORT}/news/story-1`, false],
+    ['plain http on another port is refused', `http://127.0.0.1:${E2E_APP_PORT}/news/story-1`, false],
   ]) {
     test(label, async () => {
       const { page } = await newPage(stack, { path: `/lumeko/${encodeURIComponent(address)}` });
       if (opens) {
         await byTestId(page, 'news.page').waitFor({ timeout: 20000 });
-        assert.ok((await byTestId(page, 'news.page').innerText()).includes(address));
+        assert.equal(await page.locator('iframe[data-testid="news.view.frame"]').getAttribute('src'), address);
       } else {
         await byTestId(page, 'news.refused').waitFor({ timeout: 20000 });
         assert.equal(await byTestId(page, 'news.page').count(), 0);

@@ -70,7 +70,7 @@ export async function launchBrowser() {
 }
 
 /** A fresh browser context on the app; console errors and page errors are collected. */
-export async function newPage(stack, { path: start = '/', colorScheme = 'light', onboarded = true } = {}) {
+export async function newPage(stack, { path: start = '/', colorScheme = 'light', onboarded = true, toured = onboarded } = {}) {
   const browser = await launchBrowser();
   stack.browsers.push(browser);
   const context = await browser.newContext({ viewport: VIEWPORT, colorScheme });
@@ -78,6 +78,12 @@ export async function newPage(stack, { path: start = '/', colorScheme = 'light',
   if (onboarded) {
     await context.addInitScript(() => {
       if (window.localStorage.getItem('onBoard') === null) window.localStorage.setItem('onBoard', '1');
+    });
+  }
+  // A returning listener has had the home tour; the tour's own test passes toured: false.
+  if (toured) {
+    await context.addInitScript(() => {
+      if (window.localStorage.getItem('featureHighlight') === null) window.localStorage.setItem('featureHighlight', '1');
     });
   }
   const page = await context.newPage();

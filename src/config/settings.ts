@@ -30,6 +30,8 @@ export interface Settings {
   googleAccountUrl: string;
   /** Slug of the show used by the token probe. */
   probeShowSlug: string;
+  /** Slug of the station whose programmes the schedule page lists first. */
+  scheduleStationSlug: string;
   notificationChannelId: string;
   appTitle: string;
   /** Station slug to the keyword that moves a featured podcast to the front while it plays. */
@@ -142,6 +144,7 @@ export function parseSettings(raw: Record<string, unknown> | undefined | null): 
     helpCentreEmail: checkMailAddress('helpCentreEmail', raw.helpCentreEmail),
     googleAccountUrl: pageAddress('googleAccountUrl', raw.googleAccountUrl),
     probeShowSlug: text(raw, 'probeShowSlug'),
+    scheduleStationSlug: text(raw, 'scheduleStationSlug'),
     notificationChannelId: text(raw, 'notificationChannelId'),
     appTitle: text(raw, 'appTitle'),
     stationKeywords: textTable(raw, 'stationKeywords'),

@@ -36,6 +36,7 @@ describe('parseSettings', () => {
     ['appKey', 'short'],
     ['accountBaseUrl', 'http://accounts.example.com'],
     ['probeShowSlug', ''],
+    ['scheduleStationSlug', ''],
     ['helpCentreEmail', 'help centre'],
     ['helpCentreEmail', ''],
     ['googleAccountUrl', 'http://myaccount.example.com/'],

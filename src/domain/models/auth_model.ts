@@ -8,7 +8,12 @@ import { sendRequest } from '@/data/catalogue_request';
 import { directRequest, FORM_CONTENT_TYPE, isJsonObject, type FormEntries } from '@/data/direct_request';
 import { clearEpisodeListCache } from '@/data/episode_list_cache';
 import { encodeForm } from '@/data/request_encoding';
-import { forgetSessionBoxName, rememberSessionBoxName, sessionBoxNames } from '@/data/session_box_name';
+import {
+  forgetSessionBoxName,
+  rememberedSessionBoxName,
+  rememberSessionBoxName,
+  sessionBoxNames,
+} from '@/data/session_box_name';
 import { LogData } from '@/debug/log';
 import { getBoxStore } from '@/platform/box_storage';
 import type { DialogRequest, FeedbackPort, SnackBarRequest } from '@/platform/feedback';
@@ -446,10 +451,8 @@ export class Authentication {
     }
   }
 
-  /** The first step of every sign-in: an earlier session box of this e-mail (or the last one written) goes. */
+  /** The first step of every sign-in: an earlier session box of this e-mail goes. */
   private async clearOldSession(email: string): Promise<void> {
-    const names = await sessionBoxNames(email);
-    if (names.length > 1) await this.removeSessionBoxes(names.slice(1));
     try {
       if (!(await new HiveService().isExists(email))) return;
       await getBoxStore().deleteBoxFromDisk(email);
@@ -464,6 +467,9 @@ export class Authentication {
 
   private async storeSession(record: LoginResponseModel, errorPrefix: string): Promise<void> {
     const name = record.email ?? '';
+    // A box written earlier under another name belongs to a session this one replaces.
+    const earlier = await rememberedSessionBoxName();
+    if (earlier !== null && earlier.toLowerCase() !== name.toLowerCase()) await this.removeSessionBoxes([earlier]);
     // Remembered first: sign-out removes the box by this name, whatever the sign-in service calls the user.
     await bestEffort('remembering the session box name', () => rememberSessionBoxName(name));
     try {

@@ -1,12 +1,13 @@
 import { Linking } from 'react-native';
-import { AirplayButton } from 'react-airplay';
 
 export function useRoutePickerAvailable(): boolean {
   return true;
 }
 
-/** The system's AirPlay route picker view. */
+/** The system's AirPlay route picker view; its module is loaded only when the button is drawn. */
 export function RoutePickerButton({ tint, testID }: { readonly tint: string; readonly testID?: string }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the native view loads on first use
+  const { AirplayButton } = require('react-airplay') as typeof import('react-airplay');
   return (
     <AirplayButton
       testID={testID}

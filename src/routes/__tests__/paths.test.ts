@@ -41,4 +41,16 @@ describe('checkNewsAddress', () => {
   ])('%s → %s', (address, ok) => {
     expect(checkNewsAddress(address, site).ok).toBe(ok);
   });
+
+  // Local runs serve the news site over http on loopback; its own scheme is then accepted too.
+  const localSite = 'http://127.0.0.1:4510/news';
+  it.each([
+    ['http://127.0.0.1:4510/news/story-1', true],
+    ['https://127.0.0.1:4510/news/story-1', true],
+    ['http://127.0.0.1:4999/news/story-1', false],
+    ['http://localhost:4510/news/story-1', false],
+    ['file:///etc/passwd', false],
+  ])('with a loopback http site, %s → %s', (address, ok) => {
+    expect(checkNewsAddress(address, localSite).ok).toBe(ok);
+  });
 });

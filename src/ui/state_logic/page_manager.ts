@@ -2,6 +2,12 @@ import { MyAudioHandler } from '@/services/audio_handler';
 import type { ListeningPosition, MediaItem, PlaybackState } from '@/services/audio_handler';
 import { engineLog } from '@/services/audio/engine_log';
 import { mediaItemArtText, mediaItemLike, mediaItemSlug, parseArtUri, sameMediaItem } from '@/services/audio/media_item';
+import { getIt } from '@/services/service_locator';
+
+import { EpisodePlayerErrorHandling } from './episode_player_error_handling';
+import { ButtonState, PlayButtonNotifier } from './play_button_notifier';
+import { PlayerDurationState, PlayerInfoNotifier, ProgressBarState, ProgressNotifier } from './progress_notifier';
+import { ValueNotifier } from './value_notifier';
 
 /** The start position an opener asked for, bound to the entry its play request started. */
 interface StartRequest {
@@ -12,12 +18,6 @@ interface StartRequest {
   entryId: string | null;
   done: boolean;
 }
-import { getIt } from '@/services/service_locator';
-
-import { EpisodePlayerErrorHandling } from './episode_player_error_handling';
-import { ButtonState, PlayButtonNotifier } from './play_button_notifier';
-import { PlayerDurationState, PlayerInfoNotifier, ProgressBarState, ProgressNotifier } from './progress_notifier';
-import { ValueNotifier } from './value_notifier';
 
 /** Slug of the episode shown by the open episode player ("" when none); that player writes it. */
 export let currentEpisodeSlug = '';

@@ -146,7 +146,17 @@ function newsPage(path) {
   const slug = path.replace(/^\/+|\/+$/g, '');
   if (slug === '') return page('News', '<p>The latest stories.</p>');
   const title = slug.split('/').pop().replace(/-/g, ' ');
-  return page(title.charAt(0).toUpperCase() + title.slice(1), '<p>A sample article.</p>');
+  return page(title.charAt(0).toUpperCase() + title.slice(1), `<p>A sample article.</p>${storyLinks(slug)}`);
+}
+
+// An article links to another story, to a foreign site and to a script address, as real pages do.
+function storyLinks(slug) {
+  const other = slug === 'story-2' ? 'story-1' : 'story-2';
+  return (
+    `<p><a id="story-link" href="/news/${other}">Read ${other.replace(/-/g, ' ')}</a></p>` +
+    '<p><a id="foreign-link" href="https://outside.example.org/story">Our partner site</a></p>' +
+    '<p><a id="script-link" href="javascript:document.title=\'scripted\'">Run a script</a></p>'
+  );
 }
 
 module.exports = { SIGN_IN_ROUTES, ACCOUNT_ROUTES, newsPage };

@@ -142,4 +142,16 @@ describe('sign-out after the catalogue replied with another spelling of the e-ma
     expect(headerValue(logout.headers, 'Authorization')).toBe('Bearer token-1');
     expect(await session.store.boxExists(replyEmail)).toBe(false);
   });
+
+  test('a later sign-in of another user removes the box written under the earlier spelling', async () => {
+    const other = 'baraka@example.test';
+    session.signIn.addUser(other, PASSWORD, 'Baraka Tester');
+    transport.enqueue(loginReply('amani.tester@example.test'));
+    transport.enqueue(loginReply(other, 'token-2'));
+    await auth.apiSignIn(feedback, EMAIL, PASSWORD);
+    await auth.apiSignIn(feedback, other, PASSWORD);
+    expect(await session.store.boxExists('amani.tester@example.test')).toBe(false);
+    expect(await session.store.boxExists(other)).toBe(true);
+    expect(await getSecureStore().getItem(SESSION_BOX_NAME_KEY)).toBe(other);
+  });
 });

@@ -140,12 +140,12 @@ describe('page windows', () => {
       }),
     ],
     [
-      'CuratedPodcastNotifier.fetchNextBatchCuratedPodcasts',
+      'CuratedPodcastNotifier.fetchNextBatchCuratedPodcasts (after the 20 held, whatever count is passed)',
       (r) => new CuratedPodcastNotifier(r) as never,
       (n: CuratedPodcastNotifier) => n.fetchNextBatchCuratedPodcasts(4),
       1000,
       'getCurated',
-      podcasts({ orderBy: 'created_at', type: 'Podcast', orderFormat: 'DESC', start: 4, end: 5 }),
+      podcasts({ orderBy: 'created_at', type: 'Podcast', orderFormat: 'DESC', start: 20, end: 21 }),
     ],
     [
       'MixesNotifier.fetchNextBatchMixes (after the 20 held)',

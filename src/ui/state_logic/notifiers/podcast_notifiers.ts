@@ -190,8 +190,8 @@ export class MixesNotifier extends PagingListNotifier<PodcastResponseModel, Mixe
       if (this.appendQuietly(page, logAppendFailure) == null) this.nextStart = start;
       this.publishHeld();
     } catch (error) {
+      // Every mix view shows this list: a failed next page keeps the mixes shown, asked again later.
       logFailure(error);
-      this.publish(this.union.sharedError);
     }
   }
 }

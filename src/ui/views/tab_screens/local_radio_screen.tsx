@@ -1,9 +1,264 @@
+import { useAtom, useAtomValue } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useStyleContext } from '@/config/theme';
+import { ubuntuFamily } from '@/config/theme/typography';
+import { CustomTextStyle } from '@/core/constants/fonts';
+import { GetFavouriteRequestParams } from '@/core/constants/params';
+import type { NewRadioData } from '@/domain/models';
+import {
+  radioByRegionNotifierProvider,
+  readRadioActivityRepositoryProvider,
+  regionNotifierProvider,
+  selectedCountryProvider,
+  useNotifier,
+  useNotifierState,
+} from '@/ui/state_logic/podcast_provider';
+import type { NewRadioState } from '@/ui/state_logic/podcast_state';
+import { playStation, stationPlayVariants } from '@/ui/state_logic/station_play';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
-import { PlaceholderPage } from '../placeholder_page';
+import { AppIcon } from '@/ui/widgets/app_icon';
+import { DropdownField } from '@/ui/widgets/dropdown_field';
+import { Shimmer, ShimmerBox, tileShimmer } from '@/ui/widgets/shimmer';
 import { userCountry } from '../screens/main_scaffold';
+import { RadioTileWidget } from '../screens/radios/radio_tile_widget';
+import { replyStations, stationLiked } from '../screens/radios/station_records';
 
-/** The stations of the device's country. */
-export function LocalRadioPage() {
-  const country = useValueNotifier(userCountry);
-  return <PlaceholderPage testID="localRadio.page" title="Local stations" details={[`country: ${country}`]} />;
+/** Paging threshold: the remaining scroll extent is at most 0.2 screen widths. */
+export function nearListEnd(e: NativeScrollEvent, screenWidth: number): boolean {
+  const maxExtent = e.contentSize.height - e.layoutMeasurement.height;
+  return maxExtent - e.contentOffset.y <= 0.2 * screenWidth;
 }
+
+/** Ten shimmering list rows, in a box of the given height. */
+export function TileShimmerList({ height, testID }: { height: number; testID: string }) {
+  const ctx = useStyleContext();
+  return (
+    <View testID={testID} style={{ height, width: ctx.sw(1), overflow: 'hidden' }} accessibilityLabel="Loading">
+      {Array.from({ length: 10 }, (_, i) => (
+        <View key={i}>{tileShimmer(ctx)}</View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A vertical list of station rows over a list state, asking `onNearEnd` (with the number listed)
+ * for the next page whenever the remaining extent is at most 0.2 screen widths.
+ */
+export function PagedStationList({
+  stations,
+  version,
+  renderRow,
+  onNearEnd,
+  style,
+  testID,
+}: {
+  stations: readonly NewRadioData[];
+  version: number;
+  renderRow: (station: NewRadioData, index: number) => ReactNode;
+  onNearEnd: (listed: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const ctx = useStyleContext();
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (nearListEnd(event.nativeEvent, ctx.sw(1))) onNearEnd(stations.length);
+  };
+  return (
+    <FlatList
+      testID={testID}
+      data={stations}
+      extraData={version}
+      keyExtractor={(item, i) => `${item.slug ?? ''}:${i}`}
+      renderItem={({ item, index }) => <>{renderRow(item, index)}</>}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      nestedScrollEnabled
+      bounces
+      style={style}
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+function stationsOf(state: NewRadioState): { stations: readonly NewRadioData[] | null; version: number } | null {
+  if (state.kind !== 'data') return null;
+  return { stations: replyStations<NewRadioData>(state.newRadio), version: state.version };
+}
+
+/** A row with its tap: the list's station-play variant for that station. */
+function TappableRow({ onPress, children, testID, label }: { onPress: () => void; children: ReactNode; testID: string; label: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [pressed && styles.pressed]}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** The stations of the device's country (every country while none is known), paged. */
+export function LocalRadioPage({ style }: { readonly style?: StyleProp<ViewStyle> } = {}) {
+  const ctx = useStyleContext();
+  const country = useValueNotifier(userCountry);
+  const key = [country, ''] as const;
+  const state = useNotifierState(radioByRegionNotifierProvider(key));
+  const notifier = useNotifier(radioByRegionNotifierProvider(key));
+  const listed = stationsOf(state);
+  if (listed == null || listed.stations == null) {
+    return <TileShimmerList height={ctx.sh(0.8)} testID="localRadio.loading" />;
+  }
+  return (
+    <PagedStationList
+      testID="localRadio.list"
+      stations={listed.stations}
+      version={listed.version}
+      style={style ?? styles.fill}
+      onNearEnd={(count) => void notifier.fetchNextBatch(country, '', count)}
+      renderRow={(s, i) => (
+        <TappableRow testID={`localRadio.row.${i}`} label={s.name ?? ''} onPress={() => playStation(s, stationPlayVariants.localRow)}>
+          <RadioTileWidget
+            testID={`localRadio.row.${i}.tile`}
+            like={stationLiked(s)}
+            thumbnail={s.thumbnail ?? ''}
+            title={s.name ?? ''}
+            slug={s.slug ?? ''}
+            subtitle={s.description ? s.description : ' '}
+          />
+        </TappableRow>
+      )}
+    />
+  );
+}
+
+/** A by-country row: its like-status request goes once per mount; a tap before it completes plays with like false. */
+function ByCountryRow({ station, index }: { station: NewRadioData; index: number }) {
+  const ctx = useStyleContext();
+  const repository = useAtomValue(readRadioActivityRepositoryProvider);
+  const [completed, setCompleted] = useState(false);
+  const slug = station.slug ?? '';
+  useEffect(() => {
+    let live = true;
+    repository
+      .getFavourite(
+        new GetFavouriteRequestParams({ slug, type: 'radio', like: 0, orderBy: 'created_at', orderFormat: 'DESC', start: 0, end: 1 }),
+      )
+      .catch(() => undefined)
+      .then(() => live && setCompleted(true));
+    return () => {
+      live = false;
+    };
+  }, [repository, slug]);
+  const liked = stationLiked(station);
+  return (
+    <TappableRow
+      testID={`byCountry.row.${index}`}
+      label={station.name ?? ''}
+      onPress={() => playStation(station, { ...stationPlayVariants.byCountryRow, like: completed && liked ? 1 : 0 })}
+    >
+      <View style={{ width: ctx.sw(1), minHeight: ctx.sw(0.22), justifyContent: 'center' }}>
+        <RadioTileWidget
+          testID={`byCountry.row.${index}.tile`}
+          like={liked}
+          thumbnail={station.thumbnail ?? ''}
+          title={station.name ?? ''}
+          slug={slug}
+          subtitle={station.name ?? ''}
+        />
+      </View>
+    </TappableRow>
+  );
+}
+
+/** The stations of the chosen country (of every country while none is chosen), paged. */
+export function ByCountryFilterResult() {
+  const ctx = useStyleContext();
+  const country = useAtomValue(selectedCountryProvider);
+  const key = [country, ''] as const;
+  const state = useNotifierState(radioByRegionNotifierProvider(key));
+  const notifier = useNotifier(radioByRegionNotifierProvider(key));
+  const listed = stationsOf(state);
+  let body: ReactNode;
+  if (listed == null) {
+    body = <TileShimmerList height={ctx.sh(0.8)} testID="byCountry.loading" />;
+  } else if (listed.stations == null || listed.stations.length === 0) {
+    body = (
+      <Text testID="byCountry.empty" style={[CustomTextStyle.heading(ctx), styles.sentence]}>
+        {`We Have NO ${country} Radio Stations To Show At The Moment`}
+      </Text>
+    );
+  } else {
+    body = (
+      <PagedStationList
+        testID="byCountry.list"
+        stations={listed.stations}
+        version={listed.version}
+        style={{ width: ctx.sw(1), flex: 1 }}
+        onNearEnd={(count) => void notifier.fetchNextBatch(country, '', count)}
+        renderRow={(s, i) => <ByCountryRow station={s} index={i} />}
+      />
+    );
+  }
+  return <View style={{ width: ctx.sw(1), height: ctx.sh(0.7) }}>{body}</View>;
+}
+
+/** "Clear Filter" with its circled cross. */
+export function ClearFilterButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const ctx = useStyleContext();
+  const { primary } = ctx.theme.colors;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Clear Filter"
+      onPress={onPress}
+      style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+    >
+      <Text style={{ color: primary, fontFamily: ubuntuFamily(500), fontSize: ctx.sp(13) }}>Clear Filter</Text>
+      <AppIcon name="circledCross" size={24} color={primary} />
+    </Pressable>
+  );
+}
+
+/** The country picker over the by-country list (the International Stations tab). */
+export function ByCountryRadios() {
+  const ctx = useStyleContext();
+  const [country, setCountry] = useAtom(selectedCountryProvider);
+  const regions = useNotifierState(regionNotifierProvider);
+  const names =
+    regions.kind === 'data' && regions.region.data?.[0]
+      ? (regions.region.data[0].data ?? []).map((r) => r.name ?? '').filter((n) => n !== '')
+      : null;
+  return (
+    <ScrollView testID="byCountry" nestedScrollEnabled>
+      <View style={styles.controls}>
+        <View style={{ width: ctx.sw(0.6), margin: 6 }}>
+          {names ? (
+            <DropdownField
+              testID="byCountry.picker"
+              label="Country"
+              hint="All Countries"
+              value={country}
+              items={names}
+              onChange={setCountry}
+            />
+          ) : (
+            <Shimmer baseOpacity={0.5}>
+              <ShimmerBox testID="byCountry.picker.loading" width={ctx.sw(0.6) - 16} height={ctx.sw(0.16)} radius={10} style={{ marginTop: 16, marginBottom: 8 }} />
+            </Shimmer>
+          )}
+        </View>
+        <ClearFilterButton testID="byCountry.clear" onPress={() => setCountry('')} />
+      </View>
+      <ByCountryFilterResult />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pressed: { opacity: 0.7 },
+  sentence: { textAlign: 'center', padding: 16 },
+  controls: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 16 },
+  clear: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8, minHeight: 44 },
+});

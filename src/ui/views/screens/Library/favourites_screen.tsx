@@ -5,6 +5,7 @@ import { CustomTextStyle } from '@/core/constants/fonts';
 import { LogData } from '@/debug/log';
 import { useIsCovered } from '@/routes/page_host';
 import { NetworkConnectivity } from '@/services/network_connectivity';
+import { setSelectedPodcastTab } from '../podcasts/podcast_hub_tab';
 import { LikedEpisodeScreen, LikedPodcastScreen, LikedRadioScreen } from './liked_lists';
 import { isOnline } from './list_actions';
 import { ListTabs, type ListTab } from './list_tabs';
@@ -22,6 +23,8 @@ const TABS: readonly ListTab[] = [
 export function FavouritesScreen() {
   const ctx = useStyleContext();
   const [tab, setTab] = useState(0);
+  // Wherever it is drawn (either hub, or pushed from the library), the podcast hub remembers it.
+  setSelectedPodcastTab(2);
   // A return from a covering page draws the page again, with the flag of that moment.
   useIsCovered();
   // Kept without a redraw: a report shows at the page's next build.

@@ -184,6 +184,17 @@ export function CarModeScreen() {
   );
 }
 
+/** A car-mode screen in a full-height sheet (a sheet gives its content no height of its own). */
+export function CarModeSheetPage() {
+  const ctx = useStyleContext();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ height: ctx.sh(1) - insets.top }}>
+      <CarModeScreen />
+    </View>
+  );
+}
+
 const shadow =
   Platform.OS === 'android'
     ? { elevation: 10 }

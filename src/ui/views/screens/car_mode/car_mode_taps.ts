@@ -23,7 +23,7 @@ import { openPodcastPage } from '@/ui/views/tab_screens/episodes_screen';
 import { appendRecent, likedFlag } from '../Library/list_actions';
 import { RadioPlayerPage } from '../radios/radio_player_page';
 import { carModeArtwork } from './car_mode_tiles';
-import { CarModeScreen } from './car_mode_screen';
+import { CarModeScreen, CarModeSheetPage } from './car_mode_screen';
 
 export type CarStationList = 'recommended' | 'recent' | 'liked';
 
@@ -42,7 +42,7 @@ export function tapCarStation(record: PlayableStation, list: CarStationList): vo
   const station: PlayableStation = { ...record, thumbnail: carModeArtwork(record.thumbnail) };
   if (!canPlayStation(station)) return;
   playStation(station, VARIANTS[list]);
-  if (list === 'liked') showModalBottomSheet(() => createElement(CarModeScreen), { elevation: 20 });
+  if (list === 'liked') showModalBottomSheet(() => createElement(CarModeSheetPage), { elevation: 20 });
   else pushPage(() => createElement(CarModeScreen));
 }
 

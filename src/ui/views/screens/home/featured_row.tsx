@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
@@ -46,7 +47,7 @@ export function CoverRow({
 }: {
   content: RowContent;
   testID: string;
-  renderCover: (item: CoverItem, index: number) => React.ReactElement;
+  renderCover: (item: CoverItem, index: number) => ReactElement;
 }) {
   const ctx = useStyleContext();
   return (

@@ -141,6 +141,8 @@ export function OnBoardingScreen() {
   const { width } = useScale();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
+  // A horizontal scroll view gives its pages no height: each page takes the view's own.
+  const [pagesHeight, setPagesHeight] = useState(0);
   const currentRef = useRef(0);
 
   const show = useCallback((page: number) => {
@@ -192,9 +194,15 @@ export function OnBoardingScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.flex}
+        onLayout={(e) => setPagesHeight(e.nativeEvent.layout.height)}
       >
         {onBoardPages.map((page, index) => (
-          <View key={index} testID={`onBoarding.page.${index}`} accessibilityElementsHidden={index !== current}>
+          <View
+            key={index}
+            testID={`onBoarding.page.${index}`}
+            accessibilityElementsHidden={index !== current}
+            style={{ width, height: pagesHeight }}
+          >
             <OnBoardContent {...page} width={width} />
           </View>
         ))}

@@ -1,20 +1,331 @@
-import { PlayerSheetPlaceholder } from '../../player_sheet_placeholder';
+import { useAtomValue } from 'jotai';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStyleContext, WHITE, withOpacity } from '@/config/theme';
+import { CustomTextStyle } from '@/core/constants/fonts';
+import { RelatedPodcastParams } from '@/core/constants/params';
+import { LogData } from '@/debug/log';
+import type { Related } from '@/domain/models';
+import { getShare } from '@/platform/share';
+import { getSignInService } from '@/platform/sign_in';
+import { getUrlCheck } from '@/platform/url_check';
+import { go, Paths, pushPage } from '@/routes/router';
+import { getIt } from '@/services/service_locator';
+import { useCoveringPage } from '@/ui/state_logic/covering_pages';
+import { PageManager, setCurrentEpisodeSlug } from '@/ui/state_logic/page_manager';
+import { usePaletteTint } from '@/ui/state_logic/palette_tint';
+import {
+  featuredPodcastNotifierProvider,
+  houseProvider,
+  isFromPlayerWidget,
+  podcastSlugProvider,
+  relatedPodcastRepositoryProvider,
+  shareAudioProvider,
+  slugProvider,
+  tavoStore,
+  thumbnailProvider,
+  useNotifierState,
+} from '@/ui/state_logic/podcast_provider';
+import { useValueNotifier } from '@/ui/state_logic/value_notifier';
+import { AppIcon } from '@/ui/widgets/app_icon';
+import { closeAllBottomSheets, useCloseBottomSheet } from '@/ui/widgets/bottom_sheet';
+import { RadioCard } from '@/ui/widgets/cards/radio_card';
+import { SeekBar } from '@/ui/widgets/seek_bar';
+import { podcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
+import { PlayerTitleWidget } from '@/ui/widgets/text/player_title_widget';
+
+import { CurrentAlbumCover } from '../radios/player/player_widget';
+import { CurrentAudioLikeStatus, PlayerCurrentSongTitle } from './current_episode_views';
+import { openDeviceSheet } from './device_sheet';
+import { placeholderArtwork } from './episode_actions';
+import { EpisodeControlRow } from './player_control_row';
+import { Playlist } from './playlist';
+import { PodcastCanvasWidget } from './podcast_widgets';
+
+export const EPISODE_SHARE_SUBJECT = 'Check out this Podcast Episode on The Tavo Podcasts App';
+const SCAFFOLD = '#1c1b1f';
 
 export interface EpisodePlayerScreenProps {
   readonly like: boolean;
-  /** Whole seconds to seek to when the player is built (unless opened from the mini player). */
+  /** Whole seconds to start the opened episode at (not when opened from the mini player). */
   readonly startPosition: number;
   readonly house: boolean;
 }
 
-/** The full-height player of the episode the now-playing state describes; opened in a bottom sheet. */
-export function EpisodePlayerScreen({ like, startPosition, house }: EpisodePlayerScreenProps) {
+// One check per address for the run: reopening the player asks nothing again.
+const audioChecks = new Map<string, Promise<boolean>>();
+
+function checkOnce(url: string): Promise<boolean> {
+  let check = audioChecks.get(url);
+  if (!check) {
+    check = getUrlCheck()
+      .isReachable(url)
+      .catch(() => false)
+      .then((ok) => {
+        LogData.logThis(`The url: ${url}${ok ? ' is NOT broken  ' : ' is BROKEN  '}`);
+        return ok;
+      });
+    audioChecks.set(url, check);
+  }
+  return check;
+}
+
+/** Tests start with no remembered checks. */
+export function forgetAudioChecksForTests(): void {
+  audioChecks.clear();
+}
+
+/**
+ * Checks the current entry's address once; an unreachable one raises the error flags and pauses.
+ * A result for an address that is no longer current is dropped.
+ */
+function useAudioSafe(pm: PageManager): void {
+  const url = useValueNotifier(pm.currentSongUrlNotifier);
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    void checkOnce(url).then((ok) => {
+      if (live && !ok && pm.currentSongUrlNotifier.value === url) pm.reportUnreachable(url);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pm, url]);
+}
+
+/** The error badge in place of the seek bar, or the seek bar. */
+function SeekArea({ pm }: { readonly pm: PageManager }) {
+  const ctx = useStyleContext();
+  const hasError = useValueNotifier(pm.audioErrorNotifier);
+  const progress = useValueNotifier(pm.progressNotifier);
+  const { colors } = ctx.theme;
+  if (hasError) {
+    return (
+      <View testID="player.error" style={[styles.badge, { backgroundColor: colors.primaryContainer }]}>
+        <Text style={CustomTextStyle.tinyLiveTitleOnError(ctx)}> CANNOT PLAY EPISODE </Text>
+      </View>
+    );
+  }
   return (
-    <PlayerSheetPlaceholder
-      testID="episodePlayer"
-      title="Episode player"
-      house={house}
-      details={[`like: ${like}`, `start: ${startPosition}`, `house: ${house}`]}
-    />
+    <View style={styles.seek}>
+      <SeekBar
+        testID="player.seekBar"
+        width={ctx.sw(0.9)}
+        progressMs={progress.current}
+        bufferedMs={progress.buffered}
+        totalMs={progress.total}
+        onSeek={(ms) => pm.seek(ms)}
+        colours={{
+          base: withOpacity(colors.tertiaryContainer, 0.24),
+          progress: colors.tertiaryContainer,
+          buffered: withOpacity(colors.primary, 0.24),
+          thumb: colors.tertiaryContainer,
+        }}
+        labelStyle={CustomTextStyle.playerScreenTinyText(ctx)}
+      />
+    </View>
   );
 }
+
+function Controls({ pm, pageColour }: { readonly pm: PageManager; readonly pageColour: string }) {
+  const hasError = useValueNotifier(pm.audioErrorNotifier);
+  return hasError ? null : <EpisodeControlRow pageColour={pageColour} />;
+}
+
+/** Stations related to the podcast, asked for once per podcast slug; signed-in listeners only. */
+function RelatedRadios({ podcastSlug }: { readonly podcastSlug: string }) {
+  const ctx = useStyleContext();
+  const repository = useAtomValue(relatedPodcastRepositoryProvider);
+  const [related, setRelated] = useState<{ slug: string; items: readonly Related[] } | null>(null);
+  useEffect(() => {
+    if (!podcastSlug) return;
+    let live = true;
+    repository
+      .getRelatedPodcasts(new RelatedPodcastParams({ slug: podcastSlug }))
+      .then((result) => {
+        if (live) setRelated({ slug: podcastSlug, items: result.data?.[0]?.related ?? [] });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [repository, podcastSlug]);
+  const items = related?.slug === podcastSlug ? related.items : [];
+  if (items.length === 0) return null;
+  return (
+    <View testID="player.relatedRadios" style={{ width: ctx.sw(1), height: ctx.sw(0.33) }}>
+      <PlayerTitleWidget title="Related Radios" />
+      <FlatList
+        horizontal
+        data={items}
+        keyExtractor={(item, i) => `${item.slug ?? ''}:${i}`}
+        showsHorizontalScrollIndicator={false}
+        style={{ width: ctx.sw(1), height: ctx.sw(0.28) }}
+        contentContainerStyle={styles.firstInset}
+        renderItem={({ item, index }) => <RadioCard testID={`player.relatedRadios.${index}`} thumbnail={item.thumbnail} name={item.name} />}
+      />
+    </View>
+  );
+}
+
+/** The maker's podcasts, for the maker's own episodes. */
+function RelatedPodcasts() {
+  const ctx = useStyleContext();
+  const state = useNotifierState(featuredPodcastNotifierProvider);
+  let body;
+  if (state.kind === 'error') {
+    body = <Text style={[CustomTextStyle.widgetTitle(ctx), styles.centred]}>{state.error}</Text>;
+  } else if (state.kind === 'data' && state.podcast.data?.[0]) {
+    const podcasts = (state.podcast.data[0].data ?? []).filter((p) => p.slug);
+    body = (
+      <FlatList
+        horizontal
+        data={podcasts}
+        extraData={state.version}
+        keyExtractor={(p, i) => `${p.slug ?? ''}:${i}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.firstInset}
+        renderItem={({ item, index }) => (
+          <PodcastCanvasWidget
+            testID={`player.relatedPodcasts.${index}`}
+            slug={item.slug ?? ''}
+            title={item.title ?? ''}
+            artwork={item.media?.[0]?.urls?.large ?? placeholderArtwork()}
+          />
+        )}
+      />
+    );
+  } else {
+    body = podcastShimmerPlaceHolder();
+  }
+  return (
+    <View testID="player.relatedPodcasts">
+      <PlayerTitleWidget title="Related Podcasts" />
+      <View style={{ width: ctx.sw(1), height: ctx.sw(0.3) }}>{body}</View>
+    </View>
+  );
+}
+
+/**
+ * The full-height player of the episode now playing. It starts nothing: the opener has started
+ * the episode; this page applies the opener's start once and follows the engine from then on.
+ */
+export function EpisodePlayerScreen({ startPosition, house }: EpisodePlayerScreenProps) {
+  const ctx = useStyleContext();
+  const insets = useSafeAreaInsets();
+  const close = useCloseBottomSheet();
+  const pm = getIt.get(PageManager);
+  const thumbnail = useAtomValue(thumbnailProvider);
+  const podcastSlug = useAtomValue(podcastSlugProvider);
+  const shareLink = useAtomValue(shareAudioProvider);
+  const openedSlug = useAtomValue(slugProvider);
+  const showRelatedPodcasts = useAtomValue(houseProvider);
+  const currentSlug = useValueNotifier(pm.currentSongSlugNotifier);
+  const slug = currentSlug || openedSlug;
+  const pageColour = usePaletteTint(thumbnail, ctx.theme.colors.onPrimary);
+  const [signedIn] = useState(() => getSignInService().currentUser() !== null);
+  useCoveringPage();
+  useAudioSafe(pm);
+
+  useEffect(() => {
+    // The opener's start, once per opening; a mini-player opening asks for none.
+    if (!tavoStore.get(isFromPlayerWidget)) pm.seekToStart(startPosition);
+    // Only the opening counts, not later renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    tavoStore.set(houseProvider, house);
+    return () => tavoStore.set(houseProvider, house);
+  }, [house]);
+
+  useEffect(() => {
+    setCurrentEpisodeSlug(slug);
+  }, [slug]);
+  useEffect(() => () => setCurrentEpisodeSlug(''), []);
+
+  const share = () => void getShare().share({ message: shareLink, subject: EPISODE_SHARE_SUBJECT }).catch(() => undefined);
+  const openEpisodePage = () => {
+    const target = pm.currentSongSlugNotifier.value || openedSlug;
+    closeAllBottomSheets();
+    if (target) go(Paths.episode(target));
+  };
+  const { colors } = ctx.theme;
+
+  return (
+    <View testID="episodePlayer" style={{ height: ctx.sh(1) - insets.top, backgroundColor: SCAFFOLD }}>
+      <LinearGradient colors={[pageColour, withOpacity(pageColour, 0.5)]} locations={[0.1, 0.5]} style={StyleSheet.absoluteFill} />
+      <View style={{ height: insets.top, backgroundColor: pageColour }} />
+      <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 16 }]}>
+        <Pressable
+          testID="player.close"
+          accessibilityRole="button"
+          accessibilityLabel="Close player"
+          onPress={close}
+          style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+        >
+          <AppIcon name="chevronDown" size={32} color={WHITE} />
+        </Pressable>
+        <View style={[styles.cover, { width: ctx.sw(0.8), height: ctx.sh(0.4) }]}>
+          <CurrentAlbumCover />
+        </View>
+        <PlayerCurrentSongTitle onPress={openEpisodePage} />
+        <View style={styles.centredRow}>
+          <CurrentAudioLikeStatus />
+          <Pressable
+            testID="player.share"
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            onPress={share}
+            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+          >
+            <AppIcon name="shareNodes" size={32} color={colors.tertiaryContainer} />
+          </Pressable>
+        </View>
+        <SeekArea pm={pm} />
+        <Controls pm={pm} pageColour={pageColour} />
+        <View style={styles.spreadRow}>
+          <Pressable
+            testID="player.devices"
+            accessibilityRole="button"
+            accessibilityLabel="Devices"
+            onPress={() => openDeviceSheet('episode')}
+            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+          >
+            <AppIcon name="castDevices" size={24} color={colors.tertiaryContainer} />
+          </Pressable>
+          <Pressable
+            testID="player.queue"
+            accessibilityRole="button"
+            accessibilityLabel="Queue"
+            onPress={() => pushPage(() => <Playlist />)}
+            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+          >
+            <AppIcon name="queueList" size={24} color={colors.tertiaryContainer} />
+          </Pressable>
+        </View>
+        <View style={styles.gap} />
+        {signedIn && podcastSlug !== '' ? <RelatedRadios podcastSlug={podcastSlug} /> : null}
+        <View style={styles.gap} />
+        {showRelatedPodcasts ? <RelatedPodcasts /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'space-evenly', gap: 8 },
+  closeButton: { alignSelf: 'flex-start', padding: 8 },
+  cover: { borderRadius: 20, overflow: 'hidden' },
+  centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spreadRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch', paddingHorizontal: 16 },
+  iconButton: { padding: 8 },
+  badge: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6, marginVertical: 8 },
+  seek: { marginVertical: 8 },
+  gap: { height: 10 },
+  firstInset: { paddingLeft: 16 },
+  centred: { textAlign: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -34,6 +34,10 @@ const DATE_FORMAT = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: '
 /** Number of episodes in the list last drawn. Pages start from their own list length instead. */
 export let loadedEpisodeCount = 0;
 
+function setLoadedEpisodeCount(count: number): void {
+  loadedEpisodeCount = count;
+}
+
 /** "yMMMd" of a catalogue date and time ("2024-05-01 10:00:00" or ISO); "" when it does not parse. */
 export function formatPublishDate(text: string | null | undefined): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text ?? '');
@@ -347,8 +351,8 @@ export function EpisodeWidget({ slug, house, accentColor, podcast, ListHeaderCom
     else if (!reply.data || reply.data.length === 0) message = 'No episodes available for this podcast';
     else episodes = reply.data;
   }
-  loadedEpisodeCount = episodes.length;
   const count = episodes.length;
+  useEffect(() => setLoadedEpisodeCount(count), [count]);
   const threshold = ctx.sw(0.2);
 
   const onScroll = useCallback(

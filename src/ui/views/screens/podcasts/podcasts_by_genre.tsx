@@ -270,7 +270,7 @@ function Heading({ genre, languageName, request }: { genre: string; languageName
 export function PodcastsByGenreWidget({ active = true }: { readonly active?: boolean }) {
   const ctx = useStyleContext();
   // One language request per page state; the sheet reads its answer.
-  const [request] = useState<LanguageRequest>(() => ApiCalls.getLanguage());
+  const [request] = useState<LanguageRequest>(() => ApiCalls.getLanguage().catch(() => []));
   const code = useAtomValue(selectedPodcastLanguageProvider);
   const languageName = useAtomValue(selectedLanguageNameProvider);
   const genre = useAtomValue(selectedPodcastGenreProvider);

@@ -7,13 +7,8 @@ import { ButtonState } from '@/ui/state_logic/play_button_notifier';
 import { speedIndex } from '@/ui/state_logic/podcast_provider';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
 import { AppIcon, type AppIconName } from '@/ui/widgets/app_icon';
+import { SPEEDS, speedLabel } from '@/ui/widgets/speed_wheel';
 
-/** The players' speeds; 2.5, not 2.0. */
-export const RADIO_SPEEDS: readonly number[] = [0.5, 1.0, 1.5, 2.5, 3.0];
-
-export function speedLabel(speed: number): string {
-  return `${speed.toFixed(1)}x`;
-}
 
 function IconButton({
   testID,
@@ -125,11 +120,11 @@ export function SpeedButton({ onPress }: { onPress: () => void }) {
       <Pressable
         testID="radioPlayer.speed"
         accessibilityRole="button"
-        accessibilityLabel={`Speed ${speedLabel(RADIO_SPEEDS[index] ?? 1)}`}
+        accessibilityLabel={`Speed ${speedLabel(SPEEDS[index] ?? 1)}`}
         onPress={onPress}
         style={({ pressed }) => [styles.speedButton, { backgroundColor: colors.background }, pressed && styles.pressed]}
       >
-        <Text style={CustomTextStyle.tinyLiveTitle(ctx)}>{speedLabel(RADIO_SPEEDS[index] ?? 1)}</Text>
+        <Text style={CustomTextStyle.tinyLiveTitle(ctx)}>{speedLabel(SPEEDS[index] ?? 1)}</Text>
       </Pressable>
     </View>
   );

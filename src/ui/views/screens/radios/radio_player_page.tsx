@@ -21,6 +21,8 @@ import {
   likeStatus,
   shareAudioProvider,
   slugProvider,
+  speedIndex,
+  speedValue,
   subTitleProvider,
   tavoStore,
   thumbnailProvider,
@@ -33,6 +35,11 @@ import { closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
 import { HorizontalLineWidget } from '@/ui/widgets/horizontal_line';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { Marquee } from '@/ui/widgets/text/marquee';
+import { SeekBar } from '@/ui/widgets/seek_bar';
+import { SPEEDS, speedLabel, showSpeedPicker } from '@/ui/widgets/speed_wheel';
+import { openDeviceSheet } from '../podcasts/device_sheet';
+import { FeaturedPodcastWidget } from '../podcasts/podcast_widgets';
+import { showSleepTimerSheet } from '../podcasts/sleep_timer_sheet';
 import { FeaturedRadio } from './featured_radio';
 import { RadioProfile } from './radio_profile';
 import { RadioTransportRow, SpeedButton } from './radio_player_controls';
@@ -100,16 +107,31 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
     if (!requireSignIn()) return;
     const next = !liked;
     setLiked(next);
-    // Episode mode likes the entry playing, which the openers name in `slugProvider` as well.
+    // Episode mode likes the entry playing, which may differ from the last station's slug.
+    const target = radio ? slug : pm.currentSongSlugNotifier.value || slug;
     void ApiCalls.like(
-      new LikeRequestParams({ type: radio ? 'radio' : 'podcastEpisode', slug, like: next ? 1 : 0, duration: 0, isFavourite: 1 }),
+      new LikeRequestParams({ type: radio ? 'radio' : 'podcastEpisode', slug: target, like: next ? 1 : 0, duration: 0, isFavourite: 1 }),
     );
     tavoStore.set(likeStatus, next ? 1 : 0);
   };
 
-  const openDevices = () => undefined;
-  const openSleep = (_colour: string) => undefined;
-  const openSpeed = () => undefined;
+  const openDevices = () => void openDeviceSheet('radio');
+  const openSleep = (colour: string) => void showSleepTimerSheet({ snackColor: colour, wholeRow: true });
+  const openSpeed = () =>
+    void showSpeedPicker({
+      labels: SPEEDS.map(speedLabel),
+      initialIndex: tavoStore.get(speedIndex),
+      onChange: (index) => {
+        const speed = SPEEDS[index] ?? 1;
+        tavoStore.set(speedValue, speed);
+        tavoStore.set(speedIndex, index);
+        void pm.speedAlteration(speed);
+      },
+      height: ctx.sh(0.3),
+      itemStyle: CustomTextStyle.tinyLiveTitle(ctx),
+      panelColor: colors.primary,
+      wheelColor: colors.background,
+    });
 
   const openProfile = () => {
     if (!radio) return;
@@ -194,26 +216,29 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
         <RadioTransportRow pm={pm} radio={radio} onDevices={openDevices} onSleep={() => openSleep(tint)} />
         <View style={{ height: 30 }} />
         {sharedHouse ? <FeaturedRadio title="Related " /> : genre === '' ? null : <RelatedRadios />}
-        {sharedHouse ? <HouseRelatedPodcasts /> : signedIn ? <RelatedPodcastsRow slug={slug} /> : null}
+        {sharedHouse ? <FeaturedPodcastWidget title="Related " /> : signedIn ? <RelatedPodcastsRow slug={slug} /> : null}
       </ScrollView>
     </View>
   );
 }
 
-/** The episode mode's seek bar: the shared seek bar once it is mounted here, a spinner meanwhile. */
+/** The episode mode's seek bar; listening positions leave through the engine, not from here. */
 function EpisodeSeekStrip({ pm }: { pm: PageManager }) {
   const ctx = useStyleContext();
   const progress = useValueNotifier(pm.progressNotifier);
-  const total = progress.total > 0 ? progress.total : 1;
+  const primary = ctx.theme.colors.primary;
   return (
-    <View testID="radioPlayer.seekBar" style={{ height: 4, backgroundColor: withOpacity(ctx.theme.colors.primary, 0.24) }}>
-      <View style={{ height: 4, width: `${Math.min(100, (progress.current / total) * 100)}%`, backgroundColor: ctx.theme.colors.primary }} />
-    </View>
+    <SeekBar
+      testID="radioPlayer.seekBar"
+      progressMs={Math.trunc(progress.current / 1000) * 1000}
+      bufferedMs={progress.buffered}
+      totalMs={progress.total}
+      onSeek={(ms) => pm.seek(ms)}
+      colours={{ base: withOpacity(primary, 0.24), buffered: withOpacity(primary, 0.24), progress: primary, thumb: primary }}
+      labelStyle={CustomTextStyle.playerScreenTinyText(ctx)}
+      width={ctx.sw(0.9)}
+    />
   );
-}
-
-function HouseRelatedPodcasts() {
-  return null;
 }
 
 const styles = StyleSheet.create({

@@ -21,6 +21,7 @@ import { playStation, stationPlayVariants, stationShareLink } from '@/ui/state_l
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { descriptionParagraph } from '@/ui/widgets/text/description_paragraph';
+import { MorePodcastInfo } from '../podcasts/more_podcast_info';
 import { HEART_RED } from './radio_tile_widget';
 import { sendStationLike } from './station_favourite';
 
@@ -199,7 +200,14 @@ export function RadioProfile({ slug }: { readonly slug: string }) {
             <Text style={bold}>{collapsed ? 'More' : 'Less'}</Text>
           </Pressable>
         </View>
-        {collapsed ? null : <StationDetails station={station} share={stationShareLink(station.slug ?? slug)} />}
+        {collapsed ? null : (
+          <MorePodcastInfo
+            testID="radioProfile.details"
+            tags={station.tags && station.tags.length > 0 ? [station.tags] : []}
+            shareLink={stationShareLink(station.slug ?? slug)}
+            slug={station.slug ?? slug}
+          />
+        )}
         {descriptionParagraph(station.description ? station.description : 'No description provided for this podcast', ctx)}
       </ScrollView>
     );
@@ -225,19 +233,6 @@ export function RadioProfile({ slug }: { readonly slug: string }) {
   );
 }
 
-/** The genres, share link and slug of the station (the expanded details). */
-function StationDetails({ station, share }: { station: SpecificRadioData; share: string }) {
-  const ctx = useStyleContext();
-  const genres = (station.tags ?? []).map((t) => t.name ?? '').filter((n) => n !== '');
-  return (
-    <View testID="radioProfile.details" style={styles.details}>
-      {genres.length > 0 ? <Text style={CustomTextStyle.widgetTitle(ctx)}>{genres.join(', ')}</Text> : null}
-      <Text style={CustomTextStyle.widgetTitle(ctx)}>{share}</Text>
-      <Text style={CustomTextStyle.widgetTitle(ctx)}>{station.slug ?? ''}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 4 },
@@ -251,6 +246,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', margin: 16 },
   part: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   inline: { flexDirection: 'row' },
-  details: { paddingHorizontal: 16, gap: 4 },
   pressed: { opacity: 0.6 },
 });

@@ -55,7 +55,7 @@ export function RadioTileWidget({ like, thumbnail, title, slug, subtitle, testID
         accessibilityState={{ selected: liked }}
         aria-pressed={liked}
         hitSlop={6}
-        onPress={() => tapStationHeart(slug, liked, setLiked)}
+        onPress={() => tapStationHeart(slug, liked, setLiked, ctx.theme.colors.primaryContainer || ctx.theme.colors.primary)}
         style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
       >
         <AppIcon

@@ -15,14 +15,23 @@ export function sendStationLike(slug: string, liked: boolean): void {
  * in it flips the flag (through `apply`, in the same update as the request), refreshes the liked
  * stations, shows the snack bar and sets `likeStatus`, and answers the new flag.
  */
-export function tapStationHeart(slug: string, current: boolean, apply: (next: boolean) => void): boolean | null {
+export function tapStationHeart(
+  slug: string,
+  current: boolean,
+  apply: (next: boolean) => void,
+  snackColor: string,
+): boolean | null {
   getHaptics().impact('medium');
   if (!requireSignIn()) return null;
   const next = !current;
   apply(next);
   sendStationLike(slug, next);
   tavoStore.set(likedRadioActivityNotifierProvider.refresh);
-  getFeedbackHost().showSnackBar({ text: next ? 'Added to favourites' : 'Removed from favourites', tone: 'alert' });
+  getFeedbackHost().showSnackBar({
+    text: next ? 'Added to favourites' : 'Removed from favourites',
+    tone: 'notice',
+    backgroundColor: snackColor,
+  });
   tavoStore.set(likeStatus, next ? 1 : 0);
   return next;
 }

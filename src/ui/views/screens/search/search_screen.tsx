@@ -130,6 +130,8 @@ export function SearchScreen() {
               testID="search.cancel"
               accessibilityRole="button"
               accessibilityLabel="CANCEL"
+              // At the press-in: the field's blur at the press itself would take CANCEL away first.
+              onPressIn={cancel}
               onPress={cancel}
               style={({ pressed }) => [styles.cancel, pressed ? styles.pressed : null]}
             >

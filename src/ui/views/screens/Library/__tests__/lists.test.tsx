@@ -25,6 +25,7 @@ import {
 } from '@/ui/state_logic/podcast_provider';
 import { FakeRepository } from '@/ui/state_logic/__tests__/fake_repository';
 import { ContinueListeningEpisodes, ContinueListeningRadios } from '../continue_listening_lists';
+import * as hubTab from '../../podcasts/podcast_hub_tab';
 import { FavouritesScreen } from '../favourites_screen';
 import { LibraryScreen } from '../library_screen';
 import { LikedEpisodeScreen, LikedPodcastScreen, LikedRadioScreen } from '../liked_lists';
@@ -41,6 +42,35 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
 }));
+
+// The players, the podcast page and the sign-in page belong to other screens; here only what
+// they are opened with matters.
+jest.mock('@/ui/views/screens/radios/radio_player_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    RadioPlayerPage: ({ like, house }: { like: boolean; house: boolean }) => (
+      <Text testID="radioPlayer">{`radio like: ${like} house: ${house}`}</Text>
+    ),
+  };
+});
+jest.mock('@/ui/views/screens/podcasts/episode_player_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    EpisodePlayerScreen: ({ like, startPosition }: { like: boolean; startPosition: number }) => (
+      <Text testID="episodePlayer">{`like: ${like} start: ${startPosition}`}</Text>
+    ),
+  };
+});
+jest.mock('@/ui/views/tab_screens/episodes_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    EpisodesScreen: ({ slug }: { slug: string }) => <Text testID="episodes.page">{slug}</Text>,
+  };
+});
+jest.mock('@/ui/views/screens/auth/login_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LoginPage: () => <Text testID="login.page">Sign in</Text> };
+});
 
 const tracker = (like: number, duration = 0) => [{ like, duration }];
 
@@ -127,6 +157,14 @@ describe('online rule', () => {
     await fireEvent.press(screen.getByTestId('favourites.tab.episodes'));
     expect(screen.getByText('Please Check your internet connection.')).toBeTruthy();
   });
+});
+
+test('the favourites page marks the podcast hub tab 2 wherever it is drawn', async () => {
+  await installSignIn(false);
+  NetworkConnectivity.resetForTests(new MemoryConnectivity('wifi'), async () => true);
+  hubTab.setSelectedPodcastTab(0);
+  await renderPage(<FavouritesScreen />);
+  expect(hubTab.selectedPodcastTab).toBe(2);
 });
 
 describe('signed out', () => {
@@ -264,8 +302,7 @@ describe('openers', () => {
     // The start goes with the entry this tap installs, after the play request.
     expect(pm.calls).toEqual([`playAudio https://audio.test/1.mp3 episode-1`, `seekToStart ${start}`]);
     expect(tavoStore.get(navBarStatus)).toBe(false);
-    expect(screen.getByText(`start: ${start}`)).toBeTruthy();
-    expect(screen.getByText('like: false')).toBeTruthy();
+    expect(screen.getByTestId('episodePlayer').props.children).toBe(`like: false start: ${start}`);
   });
 
   it('a liked episode starts from its beginning', async () => {
@@ -276,7 +313,7 @@ describe('openers', () => {
     await flush();
     await fireEvent.press(screen.getByTestId('liked.episodes.row.0'));
     expect(pm.seekToStart).not.toHaveBeenCalled();
-    expect(screen.getByText('start: 0')).toBeTruthy();
+    expect(screen.getByTestId('episodePlayer').props.children).toBe('like: false start: 0');
     expect(tavoStore.get(recentSearchListProvider)).toEqual(['Episode 2']);
   });
 

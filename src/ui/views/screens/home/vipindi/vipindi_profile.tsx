@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStyleContext, WHITE } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
@@ -94,7 +94,7 @@ function ShowBlock({ slug, title, header, accent }: { slug: string; title: strin
 }
 
 /** One line that scrolls sideways when it is too wide; "" shows a blank. */
-function ScrollingLine({ text, style, testID }: { text: string; style: object; testID: string }) {
+function ScrollingLine({ text, style, testID }: { text: string; style: TextStyle; testID: string }) {
   const ctx = useStyleContext();
   return (
     <View style={{ width: ctx.sw(0.8), alignSelf: 'center' }}>

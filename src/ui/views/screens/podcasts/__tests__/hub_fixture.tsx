@@ -1,7 +1,7 @@
 // Shared set-up of the podcast hub's component tests: fake repositories in the app's store, a
 // page host with the sheet host, and small catalogue records.
 
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { overrideSettingsForTests } from '@/config/settings';
@@ -96,12 +96,26 @@ export async function renderPage(ui: ReactElement, scheme: 'light' | 'dark' = 'l
   return { ...result, setScheme: (s: 'light' | 'dark') => result.rerender(tree(s)) };
 }
 
+/** The testIDs of the drawn tree, in drawing order. */
+export function testIdsInOrder(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown): void => {
+    if (node == null || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const n = node as { props?: { testID?: unknown }; children?: unknown };
+    if (typeof n.props?.testID === 'string') out.push(n.props.testID);
+    walk(n.children);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
 export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }
 
-export function cleanUpSheets(): void {
-  act(() => closeAllBottomSheets());
+export async function cleanUpSheets(): Promise<void> {
+  await act(async () => closeAllBottomSheets());
 }

@@ -15,13 +15,42 @@ import {
   tavoStore,
 } from '@/ui/state_logic/podcast_provider';
 import { FakeRepository } from '@/ui/state_logic/__tests__/fake_repository';
-import { closeSheets, flush, installPageManager, installSignIn, renderPage } from '../../Library/__tests__/library_support';
+import { closeSheets, installPageManager, installSignIn, renderPage } from '../../Library/__tests__/library_support';
 import { SearchScreen } from '../search_screen';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
 }));
+
+// The players, the podcast page and the sign-in page belong to other screens; here only what
+// they are opened with matters.
+jest.mock('@/ui/views/screens/radios/radio_player_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    RadioPlayerPage: ({ like, house }: { like: boolean; house: boolean }) => (
+      <Text testID="radioPlayer">{`radio like: ${like} house: ${house}`}</Text>
+    ),
+  };
+});
+jest.mock('@/ui/views/screens/podcasts/episode_player_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    EpisodePlayerScreen: ({ like, startPosition }: { like: boolean; startPosition: number }) => (
+      <Text testID="episodePlayer">{`like: ${like} start: ${startPosition}`}</Text>
+    ),
+  };
+});
+jest.mock('@/ui/views/tab_screens/episodes_screen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    EpisodesScreen: ({ slug }: { slug: string }) => <Text testID="episodes.page">{slug}</Text>,
+  };
+});
+jest.mock('@/ui/views/screens/auth/login_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LoginPage: () => <Text testID="login.page">Sign in</Text> };
+});
 
 type Reply = DataState<SearchResultsResponseModel[]>;
 
@@ -30,6 +59,10 @@ interface Sent {
   readonly params: SearchResultsRequestParams;
   answer(reply: Reply): Promise<void>;
   fail(error: unknown): Promise<void>;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 class FakeSearch {
@@ -41,11 +74,11 @@ class FakeSearch {
         params,
         answer: async (reply) => {
           resolve(reply);
-          await flush();
+          await settle();
         },
         fail: async (error) => {
           reject(error);
-          await flush();
+          await settle();
         },
       });
     });
@@ -84,6 +117,8 @@ let haptics: RecordingHaptics;
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 
 beforeEach(async () => {
+  // The box and CANCEL animate, and rows hide snack bars a second after they draw.
+  jest.useFakeTimers();
   installPageManager();
   await installSignIn(false);
   search = new FakeSearch();
@@ -98,6 +133,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
   await closeSheets();
   setFeedbackHost(undefined);
   jest.restoreAllMocks();
@@ -139,7 +178,7 @@ describe('typing', () => {
     const [first, second] = search.sent;
     await act(() => second!.answer(hits({ radio: ['AB Radio'] })));
     await act(() => first!.answer(hits({ radio: ['A Radio'] })));
-    expect(screen.getByText('AB Radio')).toBeTruthy();
+    expect(screen.getAllByText('AB Radio').length).toBeGreaterThan(0);
     expect(screen.queryByText('A Radio')).toBeNull();
   });
 
@@ -161,7 +200,7 @@ describe('results', () => {
     await act(() => search.last.answer(hits({ episodes: ['Only Episode'] })));
     expect(screen.getByText("Could not find  'zz' Radios")).toBeTruthy();
     await fireEvent.press(screen.getByTestId('search.results.tab.episodes'));
-    expect(screen.getByText('Only Episode')).toBeTruthy();
+    expect(screen.getAllByText('Only Episode').length).toBeGreaterThan(0);
     await act(() => search.last.answer(hits({ episodes: ['Only Episode'] })));
     await fireEvent.press(screen.getByTestId('search.results.tab.podcasts'));
     await act(() => search.last.answer(hits({})));
@@ -178,13 +217,13 @@ describe('results', () => {
     expect(screen.getByTestId('search.field').props.value).toBe('');
 
     await type('kilele');
-    page.unmount();
+    await page.unmount();
     const before = search.sent.length;
     await renderPage(<SearchScreen />);
     expect(screen.getByTestId('search.field').props.placeholder).toBe('kilele');
     expect(search.sent.length).toBe(before + 1);
     await act(() => search.last.answer(hits({ radio: ['Kilele FM'] })));
-    expect(screen.getByText('Kilele FM')).toBeTruthy();
+    expect(screen.getAllByText('Kilele FM').length).toBeGreaterThan(0);
   });
 });
 

@@ -1,6 +1,14 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useStyleContext, withOpacity } from '@/config/theme';
+import { CustomTextStyle } from '@/core/constants/fonts';
+import { pushPage } from '@/routes/router';
+import { AppIcon } from '@/ui/widgets/app_icon';
+import { NetworkImage } from '@/ui/widgets/network_image';
 
-import { ringSweep } from './schedule_clock';
+import { VipindiProfile } from '../../vipindi/vipindi_profile';
+import { isTimeWithinRanger, ringSweep } from './schedule_clock';
 
 export { isTimeWithinRanger } from './schedule_clock';
 
@@ -61,3 +69,62 @@ export function ClockHandPainter({
     </Svg>
   );
 }
+
+export interface ScheduleCardProps {
+  readonly image: string;
+  readonly slug: string;
+  readonly name: string;
+  /** As "06:00 - 10:00 EAT". */
+  readonly timeLine: string;
+  readonly presenters: string;
+  readonly startTime: string | null | undefined;
+  readonly endTime: string | null | undefined;
+  /** The day of the tab the row is listed under. */
+  readonly day: string;
+  readonly testID: string;
+}
+
+/** One programme: image, name, presenters and hours; tinted with a play mark while on air. A tap opens the show. */
+export const ScheduleCard = memo(function ScheduleCard({ image, slug, name, timeLine, presenters, startTime, endTime, day, testID }: ScheduleCardProps) {
+  const ctx = useStyleContext();
+  const onAir = isTimeWithinRanger(day, startTime, endTime, new Date());
+  const primary = ctx.theme.colors.primary;
+  const side = ctx.sh(0.1);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: onAir }}
+      onPress={() =>
+        pushPage(() => <VipindiProfile slug={slug} image={image} title={name} timeLine={timeLine} presenters={presenters} />)
+      }
+      style={({ pressed }) => [styles.row, { backgroundColor: onAir ? withOpacity(primary, 0.1) : 'transparent' }, pressed && styles.pressed]}
+    >
+      <View style={[styles.card, { width: side, height: side }]}>
+        <NetworkImage uri={image} style={StyleSheet.absoluteFill} />
+      </View>
+      <View style={[styles.texts, { width: ctx.sw(0.6), height: ctx.sh(0.12) }]}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[CustomTextStyle.scheduleCardTitle(ctx), styles.left]}>
+          {name}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[CustomTextStyle.showTitle(ctx), styles.left]}>
+          {presenters}
+        </Text>
+        <Text testID={`${testID}.time`} numberOfLines={1} ellipsizeMode="tail" style={[CustomTextStyle.scheduleCardTitle(ctx), styles.left]}>
+          {timeLine}
+        </Text>
+      </View>
+      <View style={styles.end}>{onAir ? <AppIcon testID={`${testID}.onAir`} name="playCircle" size={30} color={primary} /> : null}</View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, marginHorizontal: 8, marginVertical: 2 },
+  card: { borderRadius: 4, overflow: 'hidden', margin: 4 },
+  texts: { justifyContent: 'center', marginLeft: 8 },
+  left: { textAlign: 'left' },
+  end: { flex: 1, alignItems: 'flex-end', paddingRight: 8 },
+  pressed: { opacity: 0.7 },
+});
