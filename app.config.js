@@ -34,8 +34,19 @@ module.exports = () => ({
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     icon: './assets/images/favicon.png',
-    ios: { bundleIdentifier: pick('APP_IOS_BUNDLE_ID', 'com.example.tavo'), supportsTablet: false },
-    android: { package: pick('APP_ANDROID_PACKAGE', 'com.example.tavo') },
+    ios: {
+      bundleIdentifier: pick('APP_IOS_BUNDLE_ID', 'com.example.tavo'),
+      supportsTablet: false,
+      // The device sheet browses the local network for cast receivers.
+      infoPlist: {
+        NSLocalNetworkUsageDescription: 'TAVO Podcasts looks for cast devices on your network.',
+        NSBonjourServices: ['_googlecast._tcp'],
+      },
+    },
+    android: {
+      package: pick('APP_ANDROID_PACKAGE', 'com.example.tavo'),
+      permissions: ['android.permission.CHANGE_WIFI_MULTICAST_STATE', 'android.permission.ACCESS_WIFI_STATE'],
+    },
     web: { output: 'single', bundler: 'metro', favicon: './assets/images/favicon.png' },
     plugins: [
       'expo-router',

@@ -154,6 +154,7 @@ test('a refused sign-in shows the server’s message as plain text', async () =>
   await byTestId(page, 'feedback.dialog').waitFor();
   assert.equal(await byTestId(page, 'feedback.dialog.content').innerText(), markup);
   assert.equal(await page.evaluate(() => window.__hacked), undefined);
+  await page.waitForTimeout(500); // the dialog's fade
   await shot(page, 'account_login_refused');
   await closeDialog(page);
   assert.ok(await byTestId(page, 'login.submit').isVisible(), 'the spinner is off again');

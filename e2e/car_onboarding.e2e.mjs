@@ -57,7 +57,7 @@ describe('splash and onboarding', () => {
     await visible(page, 'onBoarding.skip').click();
     await visible(page, 'onBoarding.start').waitFor();
     await waitFor(async () => Math.abs((await pages.evaluate((el) => el.scrollLeft)) - 720) < 2, { message: 'the scroll to page 2' });
-    assert.equal(await activeDot(page), 2);
+    await waitFor(async () => (await activeDot(page)) === 2, { message: 'the last dot' });
     await shot(page, 'onboarding_page2');
 
     await visible(page, 'onBoarding.start').click();
@@ -71,9 +71,11 @@ describe('splash and onboarding', () => {
     assert.deepEqual(realErrors(consoleErrors), []);
   });
 
-  test('a listener who leaves on the first page goes straight home at the next start', async () => {
+  test('a swipe makes the page shown current; a listener who leaves then goes straight home at the next start', async () => {
     const { page } = await newPage(stack, { onboarded: false });
     await byTestId(page, 'onBoarding.page').waitFor({ timeout: 20000 });
+    await byTestId(page, 'onBoarding.pages').evaluate((el) => el.scrollTo({ left: 720 }));
+    await visible(page, 'onBoarding.start').waitFor({ timeout: 5000 });
     await page.goto(stack.appUrl + '/');
     await byTestId(page, 'splash.page').waitFor({ timeout: 20000 });
     await shellShown(page);

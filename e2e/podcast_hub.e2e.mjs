@@ -17,7 +17,6 @@ after(async () => {
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-const go = (page, p) => page.evaluate((to) => window.__tavo.router.go(to), p);
 // The reachability probe asks for the server's root, which answers 404.
 const realErrors = (errors) => errors.filter((e) => !/status of 404/.test(e));
 
@@ -28,10 +27,11 @@ async function openHub() {
 }
 
 async function podcastRequests(filter = () => true) {
-  return (await stack.requests()).filter((r) => r.path === '/engine/api/get_podcasts' && filter(r));
+  return (await stack.requests()).filter((r) => r.method === 'POST' && r.path === '/engine/api/get_podcasts' && filter(r));
 }
 
-const field = (r, key) => r.query?.[key] ?? r.form?.[key];
+/** A request key's value in the logged query or form pairs. */
+const field = (r, key) => [...(r.query ?? []), ...(r.form ?? [])].find(([k]) => k === key || k === `${key}[]`)?.[1];
 
 test('the hub shows its bar, four tabs and the PODCASTS sections in order', async () => {
   await stack.reset();
@@ -71,8 +71,11 @@ test('curated collections page in near the bottom, each title once', async () =>
   await waitFor(async () => (await titles()).length > first.length, { timeout: 10000, message: 'a curated page' });
   const all = await titles();
   assert.equal(new Set(all).size, all.length, `no collection twice: ${all}`);
-  const starts = (await stack.requests()).filter((r) => r.path === '/engine/api/get_curated').map((r) => Number(field(r, 'start')));
-  assert.equal(new Set(starts.filter((s) => s > 0)).size, starts.filter((s) => s > 0).length, `each start once: ${starts}`);
+  const starts = (await stack.requests())
+    .filter((r) => r.method === 'POST' && r.path === '/engine/api/get_curated' && Number(field(r, 'end')) - Number(field(r, 'start')) === 1)
+    .map((r) => Number(field(r, 'start')));
+  assert.ok(starts.length > 0);
+  assert.equal(new Set(starts).size, starts.length, `each start once: ${starts}`);
   await shot(page, 'podcast_hub_curated');
 });
 
@@ -99,4 +102,172 @@ test('"View all" and a card open the podcast page above the hub; a hostile slug 
   assert.equal(written.slug, slug);
   assert.equal(written.share, `${stack.serverUrl}/podcast/${slug}`);
   await shot(page, 'podcast_opened');
+});
+
+test('a card whose slug leaves the catalogue alphabet opens nothing and sends nothing', async () => {
+  await stack.reset();
+  const { page } = await openHub();
+  await byTestId(page, 'podcasts.featured.list').locator('[role="button"]').first().waitFor({ timeout: 20000 });
+  // A hostile record in the kept list, as a tampered reply would bring it.
+  await page.evaluate(() => {
+    const { store, providers } = window.__tavo.state;
+    const kept = store.get(providers.featuredPodcastNotifierProvider).podcast.data[0].data;
+    Object.defineProperty(kept[0], 'slug', { value: '../../engine/api/auth/logout', configurable: true });
+    store.set(providers.slugProvider, 'redraw-' + Date.now());
+  });
+  const hostile = byTestId(page, 'podcasts.featured.list.../../engine/api/auth/logout');
+  await hostile.waitFor();
+  await stack.reset();
+  await hostile.click();
+  await page.waitForTimeout(1000);
+  assert.equal(await byTestId(page, 'episodes.page').count(), 0);
+  const sent = (await stack.requests()).filter((r) => r.path.includes('logout') || r.path.includes('..'));
+  assert.deepEqual(sent, []);
+});
+
+async function openByGenre() {
+  const opened = await openHub();
+  await byTestId(opened.page, 'podcasts.tabs.1').click();
+  await byTestId(opened.page, 'byGenre.page').waitFor();
+  return opened;
+}
+
+const tiles = (page) => byTestId(page, 'byGenre.page').locator('[data-testid^="byGenre.tile."]');
+
+test('BY GENRE sends the language code, names the empty genre, clears and pages to every podcast once', async () => {
+  await stack.reset();
+  const { page, consoleErrors } = await openByGenre();
+  await tiles(page).first().waitFor({ timeout: 20000 });
+  await byTestId(page, 'byGenre.languageButton').click();
+  await byTestId(page, 'byGenre.language.sw').click();
+  assert.equal((await byTestId(page, 'byGenre.languageButton').innerText()).trim(), 'Swahili');
+  await waitFor(async () => (await podcastRequests((r) => field(r, 'language') === 'sw')).length > 0, { message: 'a Swahili page' });
+  await byTestId(page, 'byGenre.genreButton').click();
+  await page.locator('[data-testid^="byGenre.genre."][aria-label="Music"]').click();
+  const empty = byTestId(page, 'byGenre.empty');
+  await empty.waitFor();
+  assert.equal(await empty.innerText(), 'There are no Swahili Music Podcasts');
+  await shot(page, 'podcast_by_genre_empty');
+
+  await stack.reset();
+  await byTestId(page, 'byGenre.clear').click();
+  assert.equal((await byTestId(page, 'byGenre.genreButton').innerText()).trim(), 'All genres');
+  assert.equal((await byTestId(page, 'byGenre.languageButton').innerText()).trim(), 'All Languages');
+  await tiles(page).first().waitFor();
+  const grid = byTestId(page, 'byGenre.page');
+  for (let i = 0; i < 30 && (await tiles(page).count()) < 36; i++) {
+    await grid.evaluate((el) => {
+      const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForTimeout(400);
+  }
+  await waitFor(async () => (await tiles(page).count()) === 36, { timeout: 15000, message: 'all 36 podcasts' });
+  const ids = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  assert.equal(new Set(ids).size, 36);
+  const starts = (await podcastRequests((r) => field(r, 'orderBy') === 'publishdate')).map((r) => Number(field(r, 'start')));
+  assert.equal(new Set(starts).size, starts.length, `each start once: ${starts}`);
+  assert.deepEqual([...starts].sort((a, b) => a - b).slice(0, 2), [0, 20]);
+  await shot(page, 'podcast_by_genre');
+  assert.deepEqual(realErrors(consoleErrors), []);
+});
+
+test('a filter change during a slow first page shows only the new filter', async () => {
+  await stack.reset();
+  // The hub's rows and the BY GENRE page ask at once; all their first pages are slow.
+  await stack.fault({ path: '/engine/api/get_podcasts', method: 'POST', delayMs: 3000, times: 4 });
+  const { page } = await openHub();
+  await byTestId(page, 'podcasts.tabs.1').click();
+  await byTestId(page, 'byGenre.genreButton').click();
+  await page.locator('[data-testid^="byGenre.genre."][aria-label="Comedy"]').click();
+  await waitFor(async () => (await tiles(page).count()) === 6, { timeout: 15000, message: 'the six comedy podcasts' });
+  await page.waitForTimeout(3500);
+  assert.equal(await tiles(page).count(), 6);
+  await byTestId(page, 'byGenre.clear').click();
+});
+
+async function openPodcastPageFromHub(page) {
+  const card = byTestId(page, 'podcasts.featured.list').locator('[role="button"]').first();
+  await card.waitFor({ timeout: 20000 });
+  await card.click();
+  await byTestId(page, 'episodes.page').waitFor();
+}
+
+test('a genre page: hearts off and the sign-in page while signed out; a like while signed in', async () => {
+  await stack.reset();
+  const user = { name: 'Neema Mushi', email: 'neema@example.test', password: 'correct horse 42' };
+  await stack.seedUser(user);
+  const { page } = await openHub();
+  await openPodcastPageFromHub(page);
+  const chip = page.locator('[data-testid^="podcast.moreInfo.genre."]').first();
+  await chip.waitFor({ timeout: 15000 });
+  const genre = (await chip.innerText()).trim();
+  await chip.click();
+  await byTestId(page, 'allPodcastsTile.page').waitFor();
+  assert.equal((await byTestId(page, 'allPodcastsTile.page').locator('[data-testid="title.text"]').innerText()).trim(), `All ${genre} Podcasts`);
+  const hearts = byTestId(page, 'allPodcastsTile.list').locator('[data-testid$=".heart"]');
+  await hearts.first().waitFor();
+  for (const label of await hearts.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))) assert.equal(label, 'Add to favourites');
+  await shot(page, 'podcast_genre_page');
+  await hearts.first().click();
+  await byTestId(page, 'login.page').waitFor();
+  assert.equal((await stack.requests()).filter((r) => r.path === '/engine/api/recordactivity').length, 0);
+  await byTestId(page, 'login.page').locator('[aria-label="Back"]').first().click();
+
+  await page.evaluate(async ({ email, password }) => {
+    const quiet = { showDialog: async () => {}, showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
+    await window.__tavo.authentication.apiSignIn(quiet, email, password);
+  }, user);
+  await hearts.first().click();
+  await waitFor(async () => (await hearts.first().getAttribute('aria-label')) === 'Remove from favourites', { message: 'the heart on' });
+  const snack = byTestId(page, 'feedback.snackBar');
+  assert.equal((await snack.innerText()).trim(), 'Added to favourites podcasts');
+  await snack.waitFor({ state: 'detached', timeout: 3000 });
+  const likes = await waitFor(async () => {
+    const posts = (await stack.requests()).filter((r) => r.path === '/engine/api/recordactivity');
+    return posts.length > 0 && posts;
+  }, { message: 'the like request' });
+  assert.equal(field(likes[0], 'type'), 'podcast');
+  assert.equal(field(likes[0], 'like'), '1');
+});
+
+test('the device sheet on the stand-in: both messages, playback goes on, empty and error displays', async () => {
+  await stack.reset();
+  const { page } = await openHub();
+  await page.evaluate(() => window.__tavo.pageManager?.init?.());
+  await openPodcastPageFromHub(page);
+  await byTestId(page, 'episodes.row.0').click();
+  const devices = page.locator('[aria-label="Devices"]');
+  await devices.waitFor({ timeout: 15000 });
+  await devices.click();
+  await byTestId(page, 'devices.sheet').waitFor();
+  assert.equal((await byTestId(page, 'devices.searching').innerText()).trim(), '...');
+  await byTestId(page, 'devices.list').waitFor({ timeout: 8000 });
+  assert.equal(await byTestId(page, 'devices.airplay').count(), 0, 'no AirPlay row without a playback-target picker');
+  await shot(page, 'podcast_device_sheet');
+  await page.locator('[aria-label="Living Room TV"]').click();
+  const sent = await waitFor(async () => {
+    const list = await page.evaluate(() => window.__tavo.cast.sent);
+    return list.length >= 2 && list;
+  }, { message: 'the two messages' });
+  assert.deepEqual(sent.slice(0, 2), [
+    { receiver: 'Living Room TV', namespace: 'urn:x-cast:com.google.cast.receiver', message: { type: 'LAUNCH', appId: 'YouTube' } },
+    { receiver: 'Living Room TV', namespace: 'urn:x-cast:namespace-of-the-app', message: { type: 'sample' } },
+  ]);
+  await waitFor(() => page.evaluate(() => window.__tavo.pageManager.playButtonNotifier.value === 'playing'), { timeout: 15000, message: 'playback going on' });
+  await byTestId(page, 'devices.close').click();
+  await byTestId(page, 'devices.sheet').waitFor({ state: 'detached' });
+
+  await page.evaluate(() => window.__tavo.cast.setReceivers([]));
+  await devices.click();
+  await byTestId(page, 'devices.empty').waitFor({ timeout: 8000 });
+  assert.match(await byTestId(page, 'devices.empty').innerText(), /No Chromecast Devices found[\s\S]*Open Settings/);
+  await shot(page, 'podcast_device_sheet_empty');
+  await byTestId(page, 'devices.close').click();
+
+  await page.evaluate(() => window.__tavo.cast.failNextSearch('multicast refused'));
+  await devices.click();
+  await byTestId(page, 'devices.error').waitFor({ timeout: 8000 });
+  assert.equal((await byTestId(page, 'devices.error').innerText()).trim(), 'Error: multicast refused');
 });

@@ -155,7 +155,7 @@ function storyLinks(slug) {
   return (
     `<p><a id="story-link" href="/news/${other}">Read ${other.replace(/-/g, ' ')}</a></p>` +
     '<p><a id="foreign-link" href="https://outside.example.org/story">Our partner site</a></p>' +
-    '<p><a id="script-link" href="javascript:document.title=\'scripted\'">Run a script</a></p>'
+    '<p><a id="script-link" href="javascript:void(document.title=\'scripted\')">Run a script</a></p>'
   );
 }
 

@@ -26,6 +26,21 @@ describe('credentials', () => {
     }
   });
 
+  it('the framed pages stay frameable; a posted reset form gets an HTML confirmation', async () => {
+    for (const path of ['/news/privacy-policy', '/news/terms-and-conditions', '/account/password/reset']) {
+      const reply = await api.raw('GET', path);
+      assert.equal(reply.headers['x-frame-options'], undefined, path);
+      for (const id of ['same-host-link', 'outside-link', 'new-window-link', 'scripted-line']) assert.match(reply.text, new RegExp(`id="${id}"`), `${path} ${id}`);
+    }
+    const sent = await api.raw('POST', '/account/password/reset', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'email=someone%40example.test',
+    });
+    assert.equal(sent.status, 200);
+    assert.match(sent.headers['content-type'], /^text\/html/);
+    assert.match(sent.text, /id="reset-sent"/);
+  });
+
   it('a preflight gets 204 before any credential check', async () => {
     const reply = await api.raw('OPTIONS', '/engine/api/readactivity', {
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'appkey,authorization,contenttype' },

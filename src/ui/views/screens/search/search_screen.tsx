@@ -50,6 +50,8 @@ export function SearchScreen() {
   const searching = useAtomValue(searchValueProviderStatus);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  // CANCEL stays pressable while it fades out: pressing it blurs the field before the press ends.
+  const [cancelShown, setCancelShown] = useState(false);
   const [tab, setTab] = useState(0);
   const field = useRef<TextInput>(null);
   const [width] = useState(() => new Animated.Value(0.9));
@@ -58,7 +60,9 @@ export function SearchScreen() {
 
   useEffect(() => {
     Animated.timing(width, { toValue: focused ? 0.75 : 0.9, duration: 200, useNativeDriver: false }).start();
-    Animated.timing(cancelOpacity, { toValue: focused ? 1 : 0, duration: 500, useNativeDriver: false }).start();
+    Animated.timing(cancelOpacity, { toValue: focused ? 1 : 0, duration: 500, useNativeDriver: false }).start(({ finished }) => {
+      if (finished && !focused) setCancelShown(false);
+    });
   }, [focused, width, cancelOpacity]);
 
   const onChange = (next: string) => {
@@ -115,7 +119,10 @@ export function SearchScreen() {
             accessibilityLabel="Search"
             value={text}
             onChangeText={onChange}
-            onFocus={() => setFocused(true)}
+            onFocus={() => {
+              setFocused(true);
+              setCancelShown(true);
+            }}
             onBlur={() => setFocused(false)}
             placeholder={query === '' ? 'Search' : query}
             placeholderTextColor={ctx.theme.colors.outline}
@@ -124,14 +131,12 @@ export function SearchScreen() {
             style={[styles.input, CustomTextStyle.radioTileTitle(ctx)]}
           />
         </Animated.View>
-        {focused ? (
+        {focused || cancelShown ? (
           <Animated.View style={{ opacity: cancelOpacity }}>
             <Pressable
               testID="search.cancel"
               accessibilityRole="button"
               accessibilityLabel="CANCEL"
-              // At the press-in: the field's blur at the press itself would take CANCEL away first.
-              onPressIn={cancel}
               onPress={cancel}
               style={({ pressed }) => [styles.cancel, pressed ? styles.pressed : null]}
             >

@@ -49,6 +49,7 @@ function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: n
               accessibilityRole="tab"
               accessibilityLabel={day}
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onSelect(i)}
               style={[styles.tab, { borderBottomColor: on ? active : 'transparent' }]}
             >

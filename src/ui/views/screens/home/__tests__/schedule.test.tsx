@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NewRadioResponseModel, ScheduleResponseModel } from '@/domain/models';
+import { navBarStatus, slugProvider, tavoStore } from '@/ui/state_logic/podcast_provider';
+
+import { FakeRepository, reply } from '../../../../state_logic/__tests__/fake_repository';
+import { RadioScheduleScreen } from '../radio_schedule/schedule/radio_schedule';
+import { isTimeWithinRanger } from '../radio_schedule/schedule/schedule_card';
+import { scheduleTimeLine } from '../radio_schedule/schedule/schedule_widget';
+import { fakeStore, renderIn, usePageManagerFake } from './test_kit';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
+}));
+jest.mock('@/ui/views/screens/radios/radio_player_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { RadioPlayerPage: () => <Text testID="radioPlayer">player</Text> };
+});
+
+// Monday 5 January 2026.
+const monday = (h: number, m: number, s: number) => new Date(2026, 0, 5, h, m, s);
+
+describe('the time line and the on-air test', () => {
+  it('writes hours and minutes of both ends', () => {
+    expect(scheduleTimeLine('06:00:00', '10:00:00')).toBe('06:00 - 10:00 EAT');
+  });
+
+  it.each<[string, string, string, string, Date, boolean]>([
+    ['inside the slot on its day', 'Monday', '06:00:00', '10:00:00', monday(7, 0, 0), true],
+    ['exactly at the start', 'Monday', '06:00:00', '10:00:00', monday(6, 0, 0), false],
+    ['exactly at the end', 'Monday', '06:00:00', '10:00:00', monday(10, 0, 0), false],
+    ['the same hours on another day', 'Monday', '06:00:00', '10:00:00', new Date(2026, 0, 6, 7, 0, 0), false],
+    ['a slot past midnight', 'Monday', '22:00:00', '02:00:00', monday(23, 0, 0), false],
+    ['an unreadable time', 'Monday', '6:00', '10:00:00', monday(7, 0, 0), false],
+  ])('%s', (_label, day, start, end, now, expected) => {
+    expect(isTimeWithinRanger(day, start, end, now)).toBe(expected);
+  });
+});
+
+const stations = (...slugs: string[]) =>
+  reply(
+    NewRadioResponseModel.fromJson({
+      status: true,
+      data: slugs.map((slug, i) => ({
+        id: i + 1,
+        slug,
+        name: slug.toUpperCase(),
+        description: `About ${slug}`,
+        stream_link: `https://stream.test/${slug}`,
+        thumbnail: `https://art.test/${slug}.png`,
+        house: 1,
+        tags: [{ id: 1, slug: 'talk', name: 'Talk' }],
+        tracker: [],
+      })),
+    }),
+  );
+
+const day = (...names: string[]) =>
+  reply(
+    ScheduleResponseModel.fromJson({
+      status: true,
+      data: names.map((name, i) => ({
+        id: i + 1,
+        start_time: '06:00:00',
+        end_time: '10:00:00',
+        vipindi: { id: i + 1, slug: `show-${i}`, name, presenters: 'Host', image: null },
+      })),
+    }),
+  );
+
+function callsOf(fake: FakeRepository, method: string) {
+  return fake.calls.filter((c) => c.method === method);
+}
+
+async function answerAll(fake: FakeRepository, method: string, answer: () => ReturnType<typeof reply>) {
+  for (const c of callsOf(fake, method)) await c.answer(answer() as never);
+}
+
+describe('RadioScheduleScreen', () => {
+  beforeEach(() => {
+    // A Wednesday morning.
+    jest.useFakeTimers({ now: new Date(2026, 0, 7, 7, 0, 0) });
+    tavoStore.set(navBarStatus, true);
+    tavoStore.set(slugProvider, '');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function open() {
+    const fake = new FakeRepository();
+    const pm = usePageManagerFake();
+    await renderIn(fakeStore(fake), <RadioScheduleScreen />);
+    return { fake, pm };
+  }
+
+  it("starts on the default station's place and today's tab, and names the station whose programmes it lists", async () => {
+    const { fake } = await open();
+    await callsOf(fake, 'getNewRadios')[0].answer(stations('nairobi-talk', 'kilele-fm', 'pwani-radio') as never);
+    await answerAll(fake, 'getSchedule', () => day('Morning Drive'));
+    expect(await screen.findByTestId('schedule.title')).toHaveTextContent('KILELE-FM Programme Schedule');
+    expect(screen.getByTestId('schedule.tab.Wednesday')).toHaveProp('accessibilityState', { selected: true });
+    const asked = callsOf(fake, 'getSchedule').map((c) => c.params as { slug: string; day: string });
+    expect(asked).toEqual(expect.arrayContaining([expect.objectContaining({ slug: 'kilele-fm', day: 'Wednesday' })]));
+    expect(asked.every((p) => p.slug === 'kilele-fm')).toBe(true);
+  });
+
+  it('keeps a picked tab across a re-render, and goes back to today when a watched list publishes', async () => {
+    const { fake } = await open();
+    await callsOf(fake, 'getNewRadios')[0].answer(stations('kilele-fm') as never);
+    await answerAll(fake, 'getSchedule', () => day('Morning Drive'));
+    await fireEvent.press(await screen.findByTestId('schedule.tab.Friday'));
+    for (const d of ['Monday','Wednesday','Friday']) console.log(d, JSON.stringify(screen.getByTestId(`schedule.tab.${d}`).props.accessibilityState));
+    expect(screen.getByTestId('schedule.tab.Friday')).toHaveProp('accessibilityState', { selected: true });
+    const friday = callsOf(fake, 'getSchedule').find((c) => (c.params as { day: string }).day === 'Friday');
+    expect(friday).toBeDefined();
+    // Friday's own list arriving is not a watched list of the page: the tab stays.
+    await friday!.answer(day() as never);
+    expect(await screen.findByTestId('schedule.day.empty')).toHaveTextContent('No Episodes');
+    expect(screen.getByTestId('schedule.tab.Friday')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it('plays the centred station without opening a player, keeping the bar', async () => {
+    const { fake, pm } = await open();
+    await callsOf(fake, 'getNewRadios')[0].answer(stations('nairobi-talk', 'kilele-fm') as never);
+    await answerAll(fake, 'getSchedule', () => day('Morning Drive'));
+    const pages = await screen.findAllByTestId('schedule.carousel.page.0');
+    await fireEvent.press(pages[0]);
+    expect(pm.playRadioAudio).toHaveBeenCalledWith('https://stream.test/kilele-fm', 'https://art.test/kilele-fm.png', 'KILELE-FM');
+    expect(tavoStore.get(slugProvider)).toBe('kilele-fm');
+    expect(tavoStore.get(navBarStatus)).toBe(true);
+    expect(screen.queryByTestId('radioPlayer')).toBeNull();
+  });
+
+  it("shows the gate's error instead of spinning", async () => {
+    const { fake } = await open();
+    await callsOf(fake, 'getNewRadios')[0].answer(stations('kilele-fm') as never);
+    await act(async () => {
+      for (const c of callsOf(fake, 'getSchedule')) await c.fail(new Error('unreadable'));
+    });
+    expect(await screen.findByTestId('schedule.gate.error')).toHaveTextContent('Error!');
+  });
+});
