@@ -14,11 +14,11 @@ const { startSampleServer } = require('../tools/sample-catalogue/server.js');
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const TEXT = 'listener.with.a.rather.long.address+typing-bench@example-of-a-mail-domain.test'.padEnd(100, 'x');
-// The cold-start bench's build and server port (they run one after the other); own static ports.
-const SERVER_PORT = 4630;
-const APP_PORT = 4633;
-const BARE_PORT = 4634;
-const APP_BUILD_DIR = path.join(root, '.e2e-build', 'bench-web');
+// Ports and build of its own, so it can run beside the other benches and the end-to-end tests.
+const SERVER_PORT = 4674;
+const APP_PORT = 4672;
+const BARE_PORT = 4673;
+const APP_BUILD_DIR = path.join(root, '.e2e-build', 'bench-keystroke-web');
 
 function buildBare() {
   const dir = mkdtempSync(path.join(tmpdir(), 'tavo-bare-input-'));

@@ -74,7 +74,7 @@ describe('splash and onboarding', () => {
   test('a swipe makes the page shown current; a listener who leaves then goes straight home at the next start', async () => {
     const { page } = await newPage(stack, { onboarded: false });
     await byTestId(page, 'onBoarding.page').waitFor({ timeout: 20000 });
-    await byTestId(page, 'onBoarding.pages').evaluate((el) => el.scrollTo({ left: 720 }));
+    await byTestId(page, 'onBoarding.pages').evaluate((el) => void (el.scrollLeft = 720));
     await visible(page, 'onBoarding.start').waitFor({ timeout: 5000 });
     await page.goto(stack.appUrl + '/');
     await byTestId(page, 'splash.page').waitFor({ timeout: 20000 });

@@ -200,6 +200,8 @@ test('a genre page: hearts off and the sign-in page while signed out; a like whi
   await stack.seedUser(user);
   const { page } = await openHub();
   await openPodcastPageFromHub(page);
+  // The genre chips sit under the podcast page's "More".
+  await page.getByText('More', { exact: true }).click();
   const chip = page.locator('[data-testid^="podcast.moreInfo.genre."]').first();
   await chip.waitFor({ timeout: 15000 });
   const genre = (await chip.innerText()).trim();
@@ -212,7 +214,7 @@ test('a genre page: hearts off and the sign-in page while signed out; a like whi
   await shot(page, 'podcast_genre_page');
   await hearts.first().click();
   await byTestId(page, 'login.page').waitFor();
-  assert.equal((await stack.requests()).filter((r) => r.path === '/engine/api/recordactivity').length, 0);
+  assert.equal((await stack.requests()).filter((r) => r.method === 'POST' && r.path === '/engine/api/recordactivity').length, 0);
   await byTestId(page, 'login.page').locator('[aria-label="Back"]').first().click();
 
   await page.evaluate(async ({ email, password }) => {
@@ -225,7 +227,7 @@ test('a genre page: hearts off and the sign-in page while signed out; a like whi
   assert.equal((await snack.innerText()).trim(), 'Added to favourites podcasts');
   await snack.waitFor({ state: 'detached', timeout: 3000 });
   const likes = await waitFor(async () => {
-    const posts = (await stack.requests()).filter((r) => r.path === '/engine/api/recordactivity');
+    const posts = (await stack.requests()).filter((r) => r.method === 'POST' && r.path === '/engine/api/recordactivity');
     return posts.length > 0 && posts;
   }, { message: 'the like request' });
   assert.equal(field(likes[0], 'type'), 'podcast');

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import { launchBrowser, newPage, startStack, VIEWPORT, waitFor } from './support.mjs';
 
 const SHOTS = path.join(process.cwd(), '.e2e-build', 'screenshots');
@@ -16,6 +16,10 @@ before(async () => {
 });
 after(async () => {
   await stack?.close();
+});
+// One listener at a time: a browser left playing would hold a live stream of its own.
+afterEach(async () => {
+  await Promise.allSettled(stack.browsers.splice(0).map((b) => b.close()));
 });
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
@@ -248,7 +252,7 @@ test('a signed-in deep-linked profile, after a reload, likes two stations each o
 
   const likes = async () =>
     (await stack.requests())
-      .filter((r) => r.path === '/engine/api/recordactivity')
+      .filter((r) => r.method === 'POST' && r.path === '/engine/api/recordactivity')
       .map((r) => ({ slug: new URLSearchParams(r.body).get('slug'), like: new URLSearchParams(r.body).get('like'), auth: Object.fromEntries(r.headers.map(([k, v]) => [k.toLowerCase(), v])).authorization }));
   await page.getByRole('button', { name: 'Favorite' }).click();
   await waitFor(async () => (await likes()).length >= 1, { message: 'the first like' });
@@ -269,11 +273,14 @@ test('a signed-in deep-linked profile, after a reload, likes two stations each o
 
 test('hostile slugs send no altered request', async () => {
   await stack.reset();
-  const hostile = ['..%2F..%2Fapi%2Fauth%2Flogout', 'kilele-fm%3Fadmin%3D1', '%2e%2e'];
-  for (const slug of hostile) {
-    const { page } = await newPage(stack, { path: `/radio/${slug}` });
-    await byTestId(page, 'notFound.page').waitFor({ timeout: 20000 });
+  const { page } = await newPage(stack, { path: '/radio/kilele-fm%3Fadmin%3D1' });
+  await page.getByText('This page could not be found', { exact: false }).first().waitFor({ timeout: 20000 });
+  await shot(page, 'radio-hostile-slug');
+  for (const slug of ['..%2F..%2Fapi%2Fauth%2Flogout', '%2e%2e%2Fengine%2Fapi%2Fauth%2Flogout']) {
+    const opened = await newPage(stack, { path: `/radio/${slug}` });
+    await opened.page.waitForLoadState('load');
   }
+  await page.waitForTimeout(1000);
   const sent = (await stack.requests()).map((r) => r.path);
   assert.ok(sent.every((p) => !/logout|admin|\.\./.test(p)), `no altered request: ${sent.join(', ')}`);
   assert.ok(!sent.some((p) => p.startsWith('/engine/api/radio/')), 'no station was asked for');

@@ -65,16 +65,13 @@ test('search: idle rows, typed hits, a stale reply, the query encoding, CANCEL a
   assert.equal(encoded.query.filter(([k]) => k === 'end').length, 1);
   assert.ok(!encoded.headers.some(([k]) => k.toLowerCase() === 'authorization'));
 
-  await shot(page, 'dbg_before_cancel');
   await visible(page, 'search.cancel').click();
-  await page.waitForTimeout(500);
-  await shot(page, 'dbg_after_cancel');
-  console.log('DBG', await page.evaluate(() => { const s = window.__tavo.state; return JSON.stringify([s.store.get(s.providers.searchValueProvider), s.store.get(s.providers.searchValueProviderStatus)]); }));
   await visible(page, 'search.idle').waitFor();
   assert.equal(await visible(page, 'search.field').inputValue(), '');
   assert.equal(await visible(page, 'search.field').getAttribute('placeholder'), 'Search');
 
   await visible(page, 'search.field').fill('kilele');
+  await visible(page, 'search.results.tab.radios').click();
   await visible(page, 'search.radios.row.0.open').click();
   await waitFor(() => page.evaluate(() => window.__tavo.audioHandler.mediaItem.value?.title === 'Kilele FM'), {
     message: 'the station to start',

@@ -17,8 +17,8 @@ function groupBy(list, key) {
 }
 
 class Catalogue {
-  constructor(seed) {
-    const data = buildCatalogue(seed);
+  constructor(seed, options) {
+    const data = buildCatalogue(seed, options);
     Object.assign(this, data);
     this.categoryById = indexBy(data.categories, 'id');
     this.countryById = indexBy(data.countries, 'id');

@@ -148,7 +148,9 @@ function personName(rand) {
   return `${rand.pick(FIRST_NAMES)} ${rand.pick(LAST_NAMES)}`;
 }
 
-function buildCatalogue(seed = DEFAULT_SEED) {
+// `podcastCount` above the default adds numbered podcasts after the fixed ones (benchmarks);
+// the default catalogue stays exactly as it was.
+function buildCatalogue(seed = DEFAULT_SEED, { podcastCount = PODCAST_COUNT } = {}) {
   const rand = makeRandom(seed);
   // Slugs are unique within each kind of item; a show and its podcast may share one.
   const slugSpace = () => {
@@ -373,6 +375,9 @@ function buildCatalogue(seed = DEFAULT_SEED) {
   };
   titles.forEach((t, i) => addPodcast(t, 'Podcast', i));
   MIX_NAMES.forEach((t, i) => addPodcast(t, 'Mixes', i));
+  for (let i = PODCAST_COUNT; i < podcastCount; i += 1) {
+    addPodcast(`The ${combos[i % combos.length]} ${Math.floor(i / combos.length) + 2}`, 'Podcast', i);
+  }
 
   // The shows of the group's stations carry podcasts; the first of each is the show's own.
   const houseShows = shows.filter((s) => houseStations.some((st) => st.id === s.radio_id));

@@ -134,7 +134,13 @@ class Media {
         notFound(res);
         return true;
       }
-      const wav = cached(this.sounds, 8, episode.id, () => toneWav(episode.length, 220 + (episode.id % 24) * 20));
+      const frequency = 220 + (episode.id % 24) * 20;
+      if (episode.length > LONG_EPISODE_SECONDS) {
+        // Long episodes are never held whole: only the bytes asked for are made.
+        sendToneRange(req, res, episode.length, frequency);
+        return true;
+      }
+      const wav = cached(this.sounds, 8, episode.id, () => toneWav(episode.length, frequency));
       sendRange(req, res, wav, 'audio/wav');
       return true;
     }
@@ -239,6 +245,42 @@ function toneSamples(first, count, frequency) {
     out.writeInt16LE(Math.round(Math.sin(2 * Math.PI * frequency * t) * envelope * 32767), i * 2);
   }
   return out;
+}
+
+const LONG_EPISODE_SECONDS = 120;
+// An open-ended range of a long episode is answered with this much, as streaming servers do.
+const RANGE_CHUNK_BYTES = 512 * 1024;
+
+// The bytes start..end (inclusive) of the tone WAV of `seconds`, made for that range alone.
+function toneWavBytes(seconds, frequency, start, end) {
+  const header = wavHeader(seconds * SAMPLE_RATE * 2);
+  const parts = [];
+  if (start < 44) parts.push(header.subarray(start, Math.min(44, end + 1)));
+  const from = Math.max(start, 44) - 44;
+  const to = end + 1 - 44;
+  if (to > from) {
+    // Whole samples around the range, then trimmed to it.
+    const first = Math.floor(from / 2);
+    const count = Math.ceil(to / 2) - first;
+    const samples = toneSamples(first, count, frequency);
+    parts.push(samples.subarray(from - first * 2, to - first * 2));
+  }
+  return Buffer.concat(parts);
+}
+
+function sendToneRange(req, res, seconds, frequency) {
+  const size = 44 + seconds * SAMPLE_RATE * 2;
+  const base = { ...CORS_HEADERS, 'Content-Type': 'audio/wav', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  const range = parseRange(req.headers.range, size);
+  if (range === 'invalid') {
+    res.writeHead(416, { ...base, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+    res.end();
+    return;
+  }
+  const start = range === null ? 0 : range.start;
+  const end = Math.min(range === null ? size - 1 : range.end, start + RANGE_CHUNK_BYTES - 1);
+  res.writeHead(206, { ...base, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+  res.end(req.method === 'HEAD' ? undefined : toneWavBytes(seconds, frequency, start, end));
 }
 
 function toneWav(seconds, frequency) {

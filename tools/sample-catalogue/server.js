@@ -25,10 +25,10 @@ const DEFAULT_APP_KEY = 'devkey0000000000000000000000000a';
 const CATALOGUE_ROUTES = ROUTES.concat(SIGN_IN_ROUTES);
 
 class SampleState {
-  constructor({ testMode, appKey }) {
+  constructor({ testMode, appKey, podcastCount }) {
     this.testMode = testMode;
     this.appKey = Buffer.from(appKey);
-    this.catalogue = new Catalogue();
+    this.catalogue = new Catalogue(undefined, podcastCount === undefined ? undefined : { podcastCount });
     this.accounts = new AccountStore();
     this.media = new Media(this.catalogue);
     this.faults = new Faults();
@@ -212,8 +212,9 @@ async function startSampleServer(options = {}) {
     testMode = false,
     mediaBaseUrl,
     appKey = DEFAULT_APP_KEY,
+    podcastCount,
   } = options;
-  const state = new SampleState({ testMode, appKey });
+  const state = new SampleState({ testMode, appKey, podcastCount });
   const server = http.createServer((req, res) => {
     handle(state, req, res).catch((err) => fail(res, err));
   });

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { LogData } from '@/debug/log';
-import { useIsCovered } from '@/routes/page_host';
+import { useIsCovered, usePushedPage } from '@/routes/page_host';
 import { NetworkConnectivity } from '@/services/network_connectivity';
+import { AppIcon } from '@/ui/widgets/app_icon';
 import { setSelectedPodcastTab } from '../podcasts/podcast_hub_tab';
 import { LikedEpisodeScreen, LikedPodcastScreen, LikedRadioScreen } from './liked_lists';
 import { isOnline } from './list_actions';
@@ -23,6 +25,8 @@ const TABS: readonly ListTab[] = [
 export function FavouritesScreen() {
   const ctx = useStyleContext();
   const [tab, setTab] = useState(0);
+  const { pushed, pop } = usePushedPage();
+  const insets = useSafeAreaInsets();
   // Wherever it is drawn (either hub, or pushed from the library), the podcast hub remembers it.
   setSelectedPodcastTab(2);
   // A return from a covering page draws the page again, with the flag of that moment.
@@ -40,17 +44,34 @@ export function FavouritesScreen() {
     return () => subscription.cancel();
   }, [flag]);
 
+  const back = pushed ? (
+    <Pressable
+      testID="favourites.back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      onPress={pop}
+      style={({ pressed: down }) => [styles.back, down ? styles.pressed : null]}
+    >
+      <AppIcon name="arrowBack" size={24} color={ctx.theme.colors.primary} />
+    </Pressable>
+  ) : null;
+
   if (!flag.online) {
     return (
-      <View style={[styles.centre, { backgroundColor: ctx.theme.colors.background }]} testID="favourites.offline">
-        <View style={[styles.card, { backgroundColor: ctx.theme.colors.surface }]}>
-          <Text style={CustomTextStyle.widgetTitle(ctx)}>Please Check your internet connection.</Text>
+      <View style={[styles.page, { backgroundColor: ctx.theme.colors.background, paddingTop: pushed ? insets.top : 0 }]}>
+        {back}
+        <View style={styles.centre} testID="favourites.offline">
+          <View style={[styles.card, { backgroundColor: ctx.theme.colors.surface }]}>
+            <Text style={CustomTextStyle.widgetTitle(ctx)}>Please Check your internet connection.</Text>
+          </View>
         </View>
       </View>
     );
   }
   return (
-    <View style={[styles.page, { backgroundColor: ctx.theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: ctx.theme.colors.background, paddingTop: pushed ? insets.top : 0 }]}>
+      {back}
       <ListTabs testID="favourites" tabs={TABS} index={tab} onIndexChange={setTab} />
     </View>
   );
@@ -58,6 +79,8 @@ export function FavouritesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  back: { alignSelf: 'flex-start', padding: 12 },
+  pressed: { opacity: 0.6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     padding: 16,

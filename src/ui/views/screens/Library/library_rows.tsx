@@ -1,11 +1,9 @@
 // The rows the account lists show, in the props these lists give them. Each maps onto the
 // catalogue's shared row of its kind.
 
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStyleContext } from '@/config/theme';
-import { CustomTextStyle } from '@/core/constants/fonts';
-import { NetworkImage } from '@/ui/widgets/network_image';
+import { Pressable, StyleSheet } from 'react-native';
 import { AllPodcastTileWidget } from '../podcasts/all_podcasts';
+import { EpisodeTileWidget } from '../podcasts/episode_tile_widget';
 import { RadioTileWidget } from '../radios/radio_tile_widget';
 
 export interface ListRowProps {
@@ -33,25 +31,17 @@ export function StationRow({ testID, artwork, like, slug, title, subtitle, onPre
   );
 }
 
-export function EpisodeRow({ testID, artwork, title, subtitle, onPress }: ListRowProps) {
-  const ctx = useStyleContext();
+/** An episode row; a tap outside its heart plays the episode. */
+export function EpisodeRow({ testID, artwork, like, slug, title, subtitle, onPress }: ListRowProps) {
   return (
     <Pressable
-      testID={testID}
+      testID={`${testID}.open`}
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
-      <NetworkImage uri={artwork} style={{ width: ctx.sw(0.18), height: ctx.sw(0.18), borderRadius: 4 }} />
-      <View style={styles.texts}>
-        <Text style={CustomTextStyle.radioTileTitle(ctx)} numberOfLines={2}>
-          {title}
-        </Text>
-        <Text style={CustomTextStyle.lightTinyLiveTitle(ctx)} numberOfLines={2}>
-          {subtitle}
-        </Text>
-      </View>
+      <EpisodeTileWidget testID={testID} like={like} image={artwork} title={title} slug={slug} subtitle={subtitle} />
     </Pressable>
   );
 }
@@ -71,7 +61,5 @@ export function PodcastRow({ testID, artwork, like, slug, title, subtitle, onPre
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 2, paddingVertical: 6 },
   pressed: { opacity: 0.6 },
-  texts: { flex: 1, marginLeft: 8 },
 });

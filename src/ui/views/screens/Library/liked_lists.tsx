@@ -18,11 +18,10 @@ import {
   useNotifierState,
   useRefreshProvider,
 } from '@/ui/state_logic/podcast_provider';
-import { pushPage } from '@/routes/router';
 import { showModalBottomSheet } from '@/ui/widgets/bottom_sheet';
 import { tileShimmer } from '@/ui/widgets/shimmer';
 import { EpisodePlayerScreen } from '../podcasts/episode_player_screen';
-import { EpisodesScreen } from '../../tab_screens/episodes_screen';
+import { openPodcast } from '../podcasts/podcast_open';
 import { EpisodeRow, PodcastRow, StationRow } from './library_rows';
 import { likedFlag, noteLikedPodcast, playLikedEpisode, startListStation } from './list_actions';
 import { SignInPrompt, useSignedIn } from './sign_in_prompt';
@@ -248,7 +247,7 @@ function LikedPodcastRow({ item, index }: { item: FavouritePodcastData; index: n
       subtitle={item.description ?? ''}
       onPress={() => {
         noteLikedPodcast(item);
-        pushPage(() => <EpisodesScreen slug={slug} liked={like} artwork={artwork} />);
+        openPodcast(slug, like, artwork, 'none');
       }}
     />
   );

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsCovered } from '@/routes/page_host';
 
 export type ShownRequest<T> =
   | { readonly status: 'waiting' }
@@ -6,7 +7,8 @@ export type ShownRequest<T> =
   | { readonly status: 'failed' };
 
 /**
- * Sends the request each time the page is shown (mounted) and on `reload`. Only the newest
+ * Sends the request each time the page is shown (mounted, or uncovered by a pushed page popping)
+ * and on `reload`. Only the newest
  * request's outcome is applied, and nothing after the page has gone.
  */
 export function useShownRequest<T>(send: () => Promise<T>): { state: ShownRequest<T>; reload: () => void } {
@@ -34,13 +36,14 @@ export function useShownRequest<T>(send: () => Promise<T>): { state: ShownReques
     );
   }, [sender]);
 
+  const covered = useIsCovered();
   useEffect(() => {
     mounted.current = true;
-    reload();
+    if (!covered) reload();
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
+  }, [reload, covered]);
 
   return { state, reload };
 }

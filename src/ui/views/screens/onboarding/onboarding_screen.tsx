@@ -2,13 +2,21 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Animated, {
   Easing,
   interpolateColor,
   scrollTo,
   useAnimatedRef,
-  useAnimatedScrollHandler,
   useAnimatedStyle,
   useDerivedValue,
   useSharedValue,
@@ -20,7 +28,7 @@ import { ubuntuFamily } from '@/config/theme/typography';
 import { getPreferences, PREF_ON_BOARD } from '@/platform/preferences';
 import { go, Paths } from '@/routes/router';
 import { useScale } from '@/ui/scale';
-import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
+import { scheduleOnUI } from 'react-native-worklets';
 
 /** One onboarding page. */
 export interface OnBoard {
@@ -109,12 +117,12 @@ function useAnimatedPager(width: number, onShown: (page: number) => void) {
   const ref = useAnimatedRef<Animated.ScrollView>();
   const offset = useSharedValue(0);
   const target = useSharedValue(-1);
-  const onScroll = useAnimatedScrollHandler({
-    onScroll: (e) => {
-      offset.value = e.contentOffset.x;
-      if (width > 0) scheduleOnRN(onShown, Math.round(e.contentOffset.x / width));
-    },
-  });
+  // A plain handler: the page shown is React state, and the offset only seeds the next animation.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    offset.value = x;
+    if (width > 0) onShown(Math.round(x / width));
+  };
   useDerivedValue(() => {
     if (target.value >= 0) scrollTo(ref, target.value, 0, false);
   });

@@ -150,7 +150,8 @@ export function AllPodcastTileWidget({ like, artwork, title, slug, description, 
     tavoStore.set(likedRadioActivityNotifierProvider.refresh);
     getFeedbackHost().showSnackBar({
       text: liked ? 'Removed from favourites podcasts' : 'Added to favourites podcasts',
-      tone: 'alert',
+      tone: 'notice',
+      backgroundColor: colors.primaryContainer || colors.primary,
     });
     const next = !liked;
     setLiked(next);

@@ -104,7 +104,7 @@ interface CardItem {
   readonly artwork: string;
 }
 
-function PodcastRow({ items, testID, firstInset }: { items: readonly CardItem[]; testID: string; firstInset: boolean }) {
+function PodcastRow({ items, testID, firstInset, version = 0 }: { items: readonly CardItem[]; testID: string; firstInset: boolean; version?: number }) {
   const ctx = useStyleContext();
   return (
     <View style={{ width: ctx.sw(1), height: ctx.sw(0.3) }}>
@@ -112,7 +112,7 @@ function PodcastRow({ items, testID, firstInset }: { items: readonly CardItem[];
         testID={testID}
         horizontal
         data={items}
-        extraData={items}
+        extraData={version}
         keyExtractor={(item, i) => `${item.slug}:${i}`}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingLeft: firstInset ? 16 : 0, alignItems: 'center' }}
@@ -149,7 +149,7 @@ export function FeaturedPodcastWidget({ title }: { readonly title: string }) {
         <Text style={[CustomTextStyle.widgetTitle(ctx), styles.centred]}>{state.error}</Text>
       ) : podcasts ? (
         <PodcastRow
-          key={`${version}:${slug}`}
+          version={version}
           testID="podcasts.featured.list"
           firstInset
           items={rowItems(podcasts, (p) => firstMedia(p)?.large ?? cataloguePlaceholder('gray-favicon.png'))}
@@ -169,7 +169,7 @@ export function RecommendedPodcastRow() {
       <CommonTitleWidget title="Recommended Podcasts" />
       {podcasts ? (
         <PodcastRow
-          key={state.kind === 'data' ? state.version : 0}
+          version={state.kind === 'data' ? state.version : 0}
           testID="podcasts.recommended.list"
           firstInset
           items={rowItems(podcasts, (p) => firstMedia(p)?.large ?? cataloguePlaceholder('gray-favicon.png'))}
@@ -203,7 +203,7 @@ export function LatestPodcastWidget() {
       </View>
       {podcasts ? (
         <PodcastRow
-          key={state.kind === 'data' ? state.version : 0}
+          version={state.kind === 'data' ? state.version : 0}
           testID="podcasts.latest.list"
           firstInset
           items={rowItems(podcasts, (p) => firstMedia(p)?.small ?? p.thumbnail)}

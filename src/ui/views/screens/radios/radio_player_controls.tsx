@@ -120,11 +120,11 @@ export function SpeedButton({ onPress }: { onPress: () => void }) {
       <Pressable
         testID="radioPlayer.speed"
         accessibilityRole="button"
-        accessibilityLabel={`Speed ${speedLabel(SPEEDS[index] ?? 1)}`}
+        accessibilityLabel={`Speed ${speedLabel(SPEEDS[index] ?? 1)}x`}
         onPress={onPress}
         style={({ pressed }) => [styles.speedButton, { backgroundColor: colors.background }, pressed && styles.pressed]}
       >
-        <Text style={CustomTextStyle.tinyLiveTitle(ctx)}>{speedLabel(SPEEDS[index] ?? 1)}</Text>
+        <Text style={CustomTextStyle.tinyLiveTitle(ctx)}>{`${speedLabel(SPEEDS[index] ?? 1)}x`}</Text>
       </Pressable>
     </View>
   );

@@ -119,7 +119,7 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
   const openSleep = (colour: string) => void showSleepTimerSheet({ snackColor: colour, wholeRow: true });
   const openSpeed = () =>
     void showSpeedPicker({
-      labels: SPEEDS.map(speedLabel),
+      labels: SPEEDS.map((s) => `${speedLabel(s)}x`),
       initialIndex: tavoStore.get(speedIndex),
       onChange: (index) => {
         const speed = SPEEDS[index] ?? 1;

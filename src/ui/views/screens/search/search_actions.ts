@@ -2,7 +2,6 @@
 
 import { useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { getSettings } from '@/config/settings';
 import { LikeRequestParams, SearchResultsRequestParams } from '@/core/constants/params';
 import type { DataState } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
@@ -30,6 +29,7 @@ import {
 } from '@/ui/state_logic/podcast_provider';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
 import { appendRecent, siteLink } from '../Library/list_actions';
+import { cataloguePlaceholder } from '../podcasts/podcast_open';
 
 export type SearchHits = SearchResultsResponseModel.Data;
 
@@ -48,7 +48,7 @@ export function searchParams(query: string): SearchResultsRequestParams {
 
 /** The artwork of a hit, or the catalogue's placeholder when it has none. */
 export function hitArtwork(thumbnail: string | null | undefined): string {
-  return thumbnail ? thumbnail : `${getSettings().catalogueBaseUrl}/engine/favicon.png`;
+  return thumbnail ? thumbnail : cataloguePlaceholder('favicon.png');
 }
 
 /** Typing: the status first (text not ""), then the query itself; no trimming, no debounce. */
@@ -136,12 +136,6 @@ export function playEpisodeHit(hit: EpisodeHit): void {
   tavoStore.set(thumbnailProvider, artwork);
   tavoStore.set(shareAudioProvider, siteLink('episode', slug));
   tavoStore.set(genreProvider, '');
-}
-
-/** A podcast hit: its share link and slug, before its page is pushed. */
-export function notePodcastHit(slug: string): void {
-  tavoStore.set(shareAudioProvider, siteLink('podcast', slug));
-  tavoStore.set(slugProvider, slug);
 }
 
 /**

@@ -15,21 +15,20 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GREY, useStyleContext, withOpacity } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import { push, pushPage, Paths } from '@/routes/router';
+import { push, Paths } from '@/routes/router';
 import { searchValueProvider, searchValueProviderStatus } from '@/ui/state_logic/podcast_provider';
 import { playStation, stationPlayVariants } from '@/ui/state_logic/station_play';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { showModalBottomSheet } from '@/ui/widgets/bottom_sheet';
-import { EpisodesScreen } from '../../tab_screens/episodes_screen';
 import { ListTabs, type ListTab } from '../Library/list_tabs';
 import { appendRecent } from '../Library/list_actions';
 import { AllPodcastTileWidget } from '../podcasts/all_podcasts';
+import { openPodcast } from '../podcasts/podcast_open';
 import { FeaturedRadio, LocalStationsCardWidget } from '../radios/featured_radio';
 import { RadioPlayerPage } from '../radios/radio_player_page';
 import { RadioTileWidget } from '../radios/radio_tile_widget';
 import {
   hitArtwork,
-  notePodcastHit,
   playEpisodeHit,
   setQuery,
   useSearchView,
@@ -254,10 +253,7 @@ function HitList({ hits, query, kind }: { hits: SearchHits | null; query: string
             title={item.title ?? ''}
             slug={slug}
             description={item.description ?? ''}
-            onPress={() => {
-              notePodcastHit(slug);
-              pushPage(() => <EpisodesScreen slug={slug} liked={false} artwork={artwork} />);
-            }}
+            onPress={() => openPodcast(slug, false, artwork, 'card')}
           />
         );
       }}

@@ -72,8 +72,18 @@ function callsOf(fake: FakeRepository, method: string) {
   return fake.calls.filter((c) => c.method === method);
 }
 
+const answered = new WeakSet<object>();
+
+/** Answers every request of `method` not answered yet, twice over (a list that arrives may ask for another). */
 async function answerAll(fake: FakeRepository, method: string, answer: () => ReturnType<typeof reply>) {
-  for (const c of callsOf(fake, method)) await c.answer(answer() as never);
+  for (let round = 0; round < 2; round++) {
+    for (const c of callsOf(fake, method)) {
+      if (answered.has(c)) continue;
+      answered.add(c);
+      await c.answer(answer() as never);
+    }
+    await act(async () => jest.advanceTimersByTime(50));
+  }
 }
 
 describe('RadioScheduleScreen', () => {
@@ -103,12 +113,12 @@ describe('RadioScheduleScreen', () => {
     expect(asked.every((p) => p.slug === 'kilele-fm')).toBe(true);
   });
 
-  it('keeps a picked tab across a re-render, and goes back to today when a watched list publishes', async () => {
+  it("keeps a picked tab when only that day's own list arrives", async () => {
     const { fake } = await open();
     await callsOf(fake, 'getNewRadios')[0].answer(stations('kilele-fm') as never);
     await answerAll(fake, 'getSchedule', () => day('Morning Drive'));
-    await fireEvent.press(await screen.findByTestId('schedule.tab.Friday'));
-    for (const d of ['Monday','Wednesday','Friday']) console.log(d, JSON.stringify(screen.getByTestId(`schedule.tab.${d}`).props.accessibilityState));
+    await screen.findByTestId('schedule.row.0');
+    await fireEvent.press(screen.getByTestId('schedule.tab.Friday'));
     expect(screen.getByTestId('schedule.tab.Friday')).toHaveProp('accessibilityState', { selected: true });
     const friday = callsOf(fake, 'getSchedule').find((c) => (c.params as { day: string }).day === 'Friday');
     expect(friday).toBeDefined();

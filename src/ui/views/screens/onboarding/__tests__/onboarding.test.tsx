@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppThemeProvider } from '@/config/theme';
 import { setPreferencesForTests, type PreferencesPort } from '@/platform/preferences';
@@ -148,6 +149,16 @@ describe('OnBoardingScreen', () => {
     expect(go).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByLabelText('Start Listening'));
     expect((go as jest.Mock).mock.calls).toEqual([['/home']]);
+  });
+
+  it('a swipe makes the page shown current, and the timer goes on from there', async () => {
+    await open();
+    const { width } = Dimensions.get('window');
+    await fireEvent.scroll(screen.getByTestId('onBoarding.pages'), { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
+    expect(activeDot()).toBe(2);
+    expect(screen.getByLabelText('Start Listening')).toBeTruthy();
+    await tick();
+    expect(activeDot()).toBe(0);
   });
 
   it('stops its timer when it goes', async () => {

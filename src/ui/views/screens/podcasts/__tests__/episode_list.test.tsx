@@ -183,18 +183,22 @@ describe('EpisodeWidget', () => {
   it('the row menu shares the podcast link and stays open until Cancel', async () => {
     await show();
     await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1 }))));
+    await flush();
     fireEvent.press(screen.getByLabelText('Episode menu'));
+    await flush();
     fireEvent.press(screen.getByTestId('episode.menu.share'));
     await flush();
     expect(world.share.shared).toEqual([{ message: `${SITE}/episode/the-show`, subject: '' }]);
     expect(screen.getByTestId('episode.menu.cancel')).toBeTruthy();
     fireEvent.press(screen.getByTestId('episode.menu.cancel'));
+    await flush();
     expect(screen.queryByTestId('episode.menu.share')).toBeNull();
   });
 
   it('the playing row turns red and follows the position', async () => {
     await show();
     await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1, length: 600 }), episode({ n: 2, length: 600 }))));
+    await flush();
     await act(async () => {
       world.pm.playAudio('https://cdn.test/ep2.wav', '', 'Episode 2', [], 'episode-2');
       await Promise.resolve();

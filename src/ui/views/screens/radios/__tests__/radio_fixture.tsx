@@ -22,6 +22,7 @@ import {
   categoryRepositoryProvider,
   likedRadioActivityRepositoryProvider,
   newRadioRepositoryProvider,
+  podcastRepositoryProvider,
   readRadioActivityRepositoryProvider,
   regionRepositoryProvider,
   relatedRadioRepositoryProvider,
@@ -66,6 +67,15 @@ export interface RadioFakes {
   hides: number[];
 }
 
+/**
+ * A plain object with some of a fake's methods: screens read these repositories with
+ * `useAtomValue`, which would take the fake's catch-all proxy (it answers "then") for a promise.
+ */
+function plain(fake: FakeRepository, ...methods: string[]): never {
+  const repo = fake.repo as unknown as Record<string, (p: unknown) => unknown>;
+  return Object.fromEntries(methods.map((m) => [m, (p: unknown) => repo[m](p)])) as never;
+}
+
 /** Fresh fakes: every notifier and request made after this asks them. */
 export function installFakes(): RadioFakes {
   overrideSettingsForTests({ catalogueSiteUrl: SITE });
@@ -80,11 +90,12 @@ export function installFakes(): RadioFakes {
     hides: [],
   };
   tavoStore.set(newRadioRepositoryProvider, fakes.radios.repo);
-  tavoStore.set(readRadioActivityRepositoryProvider, fakes.activity.repo as never);
+  tavoStore.set(readRadioActivityRepositoryProvider, plain(fakes.activity, 'getFavourite'));
   tavoStore.set(likedRadioActivityRepositoryProvider, fakes.other.repo);
-  tavoStore.set(categoryRepositoryProvider, fakes.other.repo);
+  tavoStore.set(categoryRepositoryProvider, plain(fakes.other, 'getCategory', 'refreshCategory'));
   tavoStore.set(regionRepositoryProvider, fakes.other.repo);
-  tavoStore.set(relatedRadioRepositoryProvider, fakes.other.repo as never);
+  tavoStore.set(relatedRadioRepositoryProvider, plain(fakes.other, 'getRelatedRadios'));
+  tavoStore.set(podcastRepositoryProvider, fakes.other.repo);
   getIt.reset();
   getIt.registerSingleton(PageManager, fakes.pm as unknown as PageManager);
   setShareForTests(fakes.share);

@@ -8,14 +8,23 @@ import { RecordingFeedback } from '@/platform/feedback/feedback.memory';
 import { setHapticsForTests } from '@/platform/haptics';
 import { RecordingHaptics } from '@/platform/haptics/haptics.memory';
 import {
+  genreProvider,
+  isRadio,
+  navBarStatus,
   newRadioRepositoryProvider,
+  recentSearchListProvider,
+  shareAudioProvider,
+  slugProvider,
+  subTitleProvider,
+  titleProvider,
   searchResultsRepositoryProvider,
   searchValueProvider,
   searchValueProviderStatus,
   tavoStore,
 } from '@/ui/state_logic/podcast_provider';
 import { FakeRepository } from '@/ui/state_logic/__tests__/fake_repository';
-import { closeSheets, installPageManager, installSignIn, renderPage } from '../../Library/__tests__/library_support';
+import { getSettings } from '@/config/settings';
+import { closeSheets, installPageManager, installSignIn, renderPage, type RecordingPageManager } from '../../Library/__tests__/library_support';
 import { SearchScreen } from '../search_screen';
 
 jest.mock('expo-constants', () => ({
@@ -111,6 +120,7 @@ function hits({ radio = [] as string[], episodes = [] as string[], podcasts = []
 }
 
 let search: FakeSearch;
+let pm: RecordingPageManager;
 let feedback: RecordingFeedback;
 let haptics: RecordingHaptics;
 
@@ -119,7 +129,7 @@ beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 beforeEach(async () => {
   // The box and CANCEL animate, and rows hide snack bars a second after they draw.
   jest.useFakeTimers();
-  installPageManager();
+  pm = installPageManager();
   await installSignIn(false);
   search = new FakeSearch();
   tavoStore.set(searchResultsRepositoryProvider, search);
@@ -224,6 +234,68 @@ describe('results', () => {
     expect(search.sent.length).toBe(before + 1);
     await act(() => search.last.answer(hits({ radio: ['Kilele FM'] })));
     expect(screen.getAllByText('Kilele FM').length).toBeGreaterThan(0);
+  });
+});
+
+describe('taps', () => {
+  function stationHits(): Reply {
+    const { Data, Radio, Tags, Podcast } = SearchResultsResponseModel;
+    return new DataSuccess([
+      new SearchResultsResponseModel({
+        status: true,
+        data: new Data({
+          radio: [
+            new Radio({ name: 'Kilele FM', slug: 'kilele-fm', streamLink: 'https://radio.test/k', house: 1, tags: [new Tags({ name: 'Talk' })] }),
+          ],
+          podcastEpisodes: [new PodcastEpisodes({ title: 'Deep Dive', slug: 'deep-dive', fileLink: 'https://audio.test/d.mp3' })],
+          podcast: [new Podcast({ title: 'Morning Drive', slug: 'morning-drive', thumbnail: 'https://img.test/m.png' })],
+        }),
+      }),
+    ]);
+  }
+  const placeholder = `${getSettings().catalogueSiteUrl}/engine/favicon.png`;
+
+  it('a station hit plays with its name as title and subtitle and opens the radio player', async () => {
+    await renderPage(<SearchScreen />);
+    await type('kil');
+    await act(() => search.last.answer(stationHits()));
+    await fireEvent.press(screen.getByTestId('search.radios.row.0.open'));
+    expect(pm.playRadioAudio).toHaveBeenCalledWith('https://radio.test/k', placeholder, 'Kilele FM');
+    expect(
+      [titleProvider, subTitleProvider, genreProvider, shareAudioProvider, navBarStatus, isRadio].map((a) => tavoStore.get(a as never)),
+    ).toEqual(['Kilele FM', 'Kilele FM', 'Talk', `${getSettings().catalogueSiteUrl}/radio/kilele-fm`, false, true]);
+    expect(screen.getByTestId('radioPlayer').props.children).toBe('radio like: false house: true');
+    expect(tavoStore.get(recentSearchListProvider)).toContain('Kilele FM');
+  });
+
+  it('an episode hit plays alone under its slug and opens the radio player', async () => {
+    await renderPage(<SearchScreen />);
+    await type('dee');
+    await act(() => search.last.answer(stationHits()));
+    await fireEvent.press(screen.getByTestId('search.results.tab.episodes'));
+    await act(() => search.last.answer(stationHits()));
+    await fireEvent.press(screen.getByTestId('search.episodes.row.0'));
+    expect(pm.playAudio).toHaveBeenCalledWith('https://audio.test/d.mp3', placeholder, 'Deep Dive', [], 'deep-dive');
+    expect([tavoStore.get(isRadio), tavoStore.get(genreProvider), tavoStore.get(shareAudioProvider)]).toEqual([
+      false,
+      '',
+      `${getSettings().catalogueSiteUrl}/episode/deep-dive`,
+    ]);
+    expect(screen.getByTestId('radioPlayer').props.children).toBe('radio like: false house: false');
+  });
+
+  it('a podcast hit writes its share link and slug and opens its page', async () => {
+    await renderPage(<SearchScreen />);
+    await type('mor');
+    await act(() => search.last.answer(stationHits()));
+    await fireEvent.press(screen.getByTestId('search.results.tab.podcasts'));
+    await act(() => search.last.answer(stationHits()));
+    await fireEvent.press(screen.getByTestId('search.podcasts.row.0'));
+    expect([tavoStore.get(slugProvider), tavoStore.get(shareAudioProvider)]).toEqual([
+      'morning-drive',
+      `${getSettings().catalogueSiteUrl}/podcast/morning-drive`,
+    ]);
+    expect(screen.getByTestId('episodes.page')).toBeTruthy();
   });
 });
 

@@ -29,6 +29,11 @@ function stationsOf(state: NewRadioState): NewRadioData[] | null {
   return state.newRadio.data?.[0]?.data ?? null;
 }
 
+/** Tells one publish of a list from the next (a data value's version goes up at each). */
+function publishMark(state: { kind: string; version?: number }): string {
+  return `${state.kind}:${state.version ?? 0}`;
+}
+
 /** Where the carousel starts: the default schedule station's place, else the first station. */
 export function initialStationIndex(stations: readonly { slug?: string | null }[], defaultSlug: string): number {
   return Math.max(0, stations.findIndex((s) => s.slug === defaultSlug));
@@ -80,12 +85,14 @@ export function RadioScheduleScreen() {
   // A picked tab holds while the centred station and the watched lists stay as they were: the tab
   // returns to today when the page opens, the station changes or a list publishes, never on a
   // re-render alone.
-  const [pickedTab, setPickedTab] = useState<{ tab: number; station: string; gate: unknown; stations: unknown } | null>(null);
+  const gateMark = publishMark(gate);
+  const stationsMark = publishMark(stationsState);
+  const [pickedTab, setPickedTab] = useState<{ tab: number; station: string; gate: string; stations: string } | null>(null);
   const tab =
-    pickedTab && pickedTab.station === scheduleStation && pickedTab.gate === gate && pickedTab.stations === stationsState
+    pickedTab && pickedTab.station === scheduleStation && pickedTab.gate === gateMark && pickedTab.stations === stationsMark
       ? pickedTab.tab
       : todayIndex(new Date());
-  const setTab = (i: number) => setPickedTab({ tab: i, station: scheduleStation, gate, stations: stationsState });
+  const setTab = (i: number) => setPickedTab({ tab: i, station: scheduleStation, gate: gateMark, stations: stationsMark });
 
   const carouselHeight = ctx.sh(0.2);
   return (
