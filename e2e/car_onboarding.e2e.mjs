@@ -153,6 +153,8 @@ describe('car mode', () => {
     const [liked, recent] = stack.server.state.catalogue.stations.slice(2, 4);
     await recordActivity(token, { type: 'radio', slug: liked.slug, like: '1', duration: '0' });
     await recordActivity(token, { type: 'radio', slug: recent.slug, like: '0', duration: '40' });
+    const episode = stack.server.state.catalogue.episodes[2];
+    await recordActivity(token, { type: 'podcastEpisode', slug: episode.slug, like: '1', duration: '30' });
 
     const { page, consoleErrors } = await newPage(stack, { path: '/carMode' });
     await visible(page, 'carMode.page').waitFor({ timeout: 20000 });
@@ -177,6 +179,14 @@ describe('car mode', () => {
     await page.waitForTimeout(300);
     await shot(page, 'car_mode_favourite_sheet');
 
+    // A list opened from the sheet shows above it, and its back arrow returns to the sheet.
+    await byTestId(page, 'sheet.content').locator('[data-testid="carMode.recommended.open"]').click();
+    await visible(page, 'carMode.recommended.radio.row.0').waitFor({ timeout: 10000 });
+    await shot(page, 'car_mode_list_over_sheet');
+    await visible(page, 'carMode.recommended.appBar.back').click();
+    await waitFor(async () => (await visible(page, 'carMode.recommended').count()) === 0, { message: 'the list page gone' });
+    assert.ok(await byTestId(page, 'sheet.content').locator('[data-testid="carMode.exit"]').isVisible());
+
     // EXIT from the sheet drops the sheet too.
     await byTestId(page, 'sheet.content').locator('[data-testid="carMode.exit"]').click();
     await shellShown(page);
@@ -188,6 +198,15 @@ describe('car mode', () => {
     const names = await page.locator('[data-testid^="carMode.recents.radio.row."]:visible').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     assert.ok(names.includes(recent.name), `the recent station is listed: ${names.join(', ')}`);
     await shot(page, 'car_mode_recents');
+
+    // A recent episode plays from its start in the radio player, liked from its tracker.
+    await visible(page, 'carMode.recents.tabs.1').click();
+    await visible(page, 'carMode.recents.episode.row.0').click();
+    await byTestId(page, 'sheet.content').locator('[data-testid="radioPlayer"]').waitFor({ timeout: 10000 });
+    await waitFor(async () => (await nowPlaying(page)).url.endsWith(episode.audio_path), { message: 'the episode in the now-playing state' });
+    assert.equal((await nowPlaying(page)).title, episode.title);
+    await page.waitForTimeout(500);
+    await shot(page, 'car_mode_recent_episode_player');
     assert.deepEqual(realErrors(consoleErrors), []);
   });
 });

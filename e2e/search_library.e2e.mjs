@@ -72,6 +72,8 @@ test('search: idle rows, typed hits, a stale reply, the query encoding, CANCEL a
 
   await visible(page, 'search.field').fill('kilele');
   await visible(page, 'search.results.tab.radios').click();
+  await visible(page, 'search.radios.row.0.open').waitFor();
+  await shot(page, 'search_radio_hits');
   await visible(page, 'search.radios.row.0.open').click();
   await waitFor(() => page.evaluate(() => window.__tavo.audioHandler.mediaItem.value?.title === 'Kilele FM'), {
     message: 'the station to start',

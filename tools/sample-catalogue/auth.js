@@ -107,7 +107,7 @@ class AccountStore {
         trackable_type: type,
         trackable_id: itemId,
         duration,
-        like,
+        like: duration > 0 ? 0 : like,
         is_favourite: isFavourite,
         created_at: now,
         updated_at: now,
@@ -115,8 +115,11 @@ class AccountStore {
       };
       this.nextActivityId += 1;
       this.activity.set(key, record);
+    } else if (duration > 0) {
+      // The sample's model: a position leaves the like alone, and a like leaves the position.
+      Object.assign(record, { duration, updated_at: now, seq: this.activitySeq });
     } else {
-      Object.assign(record, { duration, like, is_favourite: isFavourite, updated_at: now, seq: this.activitySeq });
+      Object.assign(record, { like, is_favourite: isFavourite, updated_at: now, seq: this.activitySeq });
     }
     return record;
   }

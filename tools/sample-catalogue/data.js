@@ -464,6 +464,8 @@ function buildCatalogue(seed = DEFAULT_SEED, { podcastCount = PODCAST_COUNT } = 
     });
   }
 
+  addFixedPodcasts({ podcasts, episodes, stations: houseStations, podcastSlug, episodeSlug });
+
   podcasts.forEach((p) => {
     p.episodes = episodes.filter((e) => e.podcast_id === p.id).length;
   });
@@ -475,11 +477,79 @@ function buildCatalogue(seed = DEFAULT_SEED, { podcastCount = PODCAST_COUNT } = 
   return { seed, categories, countries, languages, stations, access, shows, slots, podcasts, episodes, curated, videos };
 }
 
+// Two podcasts with fixed contents, made without the seeded random source so nothing else moves:
+// "long-form-hour" (the group's own, with genres) whose twelve episodes all last over two minutes,
+// the newest 3725 s, and "untitled-notes" with neither genres nor a description, one of its
+// episodes without a description either. Both were published long before the rest.
+function addFixedPodcasts({ podcasts, episodes, stations, podcastSlug, episodeSlug }) {
+  const LONG_LENGTHS = [150, 180, 200, 240, 300, 420, 600, 900, 1200, 1800, 2700, 3725];
+  const fixed = [
+    { title: 'Long Form Hour', house: 1, genres: [1, 3], description: 'Long conversations, one a week.', lengths: LONG_LENGTHS },
+    { title: 'Untitled Notes', house: 0, genres: [], description: null, lengths: [130, 140] },
+  ];
+  fixed.forEach((f, fi) => {
+    const id = podcasts.length + 1;
+    const slug = podcastSlug(slugify(f.title));
+    const created = Date.UTC(2022, 0, 3 + fi, 6, 0, 0);
+    const artwork = `/media/artwork/podcast-${slug}`;
+    podcasts.push({
+      id,
+      slug,
+      title: f.title,
+      description: f.description,
+      podcast_link: `/podcast/${slug}`,
+      author: 'The Studio',
+      category_ids: f.genres,
+      language_id: 1,
+      lang: 'en',
+      source: 'rss',
+      publishdate: plainDateTime(created),
+      status: 1,
+      region_id: 1,
+      house: f.house,
+      created_at: timestamp(created),
+      updated_at: timestamp(created),
+      thumbnail: `${artwork}.png`,
+      hits: 10,
+      type: 'Podcast',
+      is_curated: 0,
+      curated_podcast_id: null,
+      is_best: 0,
+      is_sponsored: 0,
+      vipindi_id: null,
+      media: [{ id: 5000 + id, uuid: `fixed-${slug}`, name: `${slug}-cover`, file_name: `${slug}-cover.png`, size: 1000, created_at: timestamp(created), artwork }],
+    });
+    f.lengths.forEach((length, i) => {
+      const n = i + 1;
+      const eslug = episodeSlug(`${slug}-episode-${n}`);
+      const published = created + n * 7 * 86400000;
+      episodes.push({
+        id: episodes.length + 1,
+        slug: eslug,
+        podcast_id: id,
+        title: `${f.title} ${n}`,
+        description: fi === 1 && n === 2 ? null : `Part ${n} of ${f.title}, from ${stations[0].name}.`,
+        audio_path: `/media/audio/${eslug}.wav`,
+        thumbnail: `/media/artwork/episode-${eslug}.png`,
+        length,
+        status: 1,
+        publishdate: plainDateTime(published),
+        hits: n,
+        category_ids: f.genres.slice(),
+        created_at: timestamp(published),
+        updated_at: timestamp(published),
+      });
+    });
+  });
+}
+
 // Slugs that tests and the app's build settings rely on.
 const SAMPLE_SLUGS = Object.freeze({
   podcast: 'morning-drive',
   mixPodcast: 'friday-night-mix',
   episode: 'morning-drive-episode-1',
+  longPodcast: 'long-form-hour',
+  bareTagsPodcast: 'untitled-notes',
   show: 'morning-drive',
   liveStation: 'kilele-fm',
   deadStreamStation: 'huye-talk',

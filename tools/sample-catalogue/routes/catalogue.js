@@ -76,9 +76,10 @@ function getRadios({ catalogue, params, writer }) {
   return envelope(orderAndPage(list, params, scalarField).map((s) => writer.station(s, 'newRadio')));
 }
 
+// A podcast's slug lists its episodes; an episode's own slug (the "/episode/" links) lists that one.
 function getEpisodes({ catalogue, params, writer, slug }) {
-  const podcast = bySlug(catalogue.podcastBySlug, slug, 'podcast');
-  const list = catalogue.episodesByPodcast.get(podcast.id) || [];
+  const own = catalogue.podcastBySlug.has(slug) ? null : catalogue.episodeBySlug.get(slug);
+  const list = own ? [own] : catalogue.episodesByPodcast.get(bySlug(catalogue.podcastBySlug, slug, 'podcast').id) || [];
   return envelope(orderAndPage(list, params, scalarField).map((e) => writer.episode(e, 'list')));
 }
 

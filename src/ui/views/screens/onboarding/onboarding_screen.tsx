@@ -117,11 +117,17 @@ function useAnimatedPager(width: number, onShown: (page: number) => void) {
   const ref = useAnimatedRef<Animated.ScrollView>();
   const offset = useSharedValue(0);
   const target = useSharedValue(-1);
+  const shownPage = useRef(0);
   // A plain handler: the page shown is React state, and the offset only seeds the next animation.
+  // Like a pager, it reports a page when the scroll crosses into it, not at every event.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
     offset.value = x;
-    if (width > 0) onShown(Math.round(x / width));
+    const page = width > 0 ? Math.round(x / width) : 0;
+    if (page !== shownPage.current) {
+      shownPage.current = page;
+      onShown(page);
+    }
   };
   useDerivedValue(() => {
     if (target.value >= 0) scrollTo(ref, target.value, 0, false);
@@ -157,13 +163,7 @@ export function OnBoardingScreen() {
     currentRef.current = page;
     setCurrent(page);
   }, []);
-  const onShown = useCallback(
-    (page: number) => {
-      if (page !== currentRef.current) show(page);
-    },
-    [show],
-  );
-  const { ref, onScroll, animateTo } = useAnimatedPager(width, onShown);
+  const { ref, onScroll, animateTo } = useAnimatedPager(width, show);
 
   useEffect(() => {
     getPreferences()

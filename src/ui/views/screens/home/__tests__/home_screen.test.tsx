@@ -8,7 +8,7 @@ import { FakeRepository } from '../../../../state_logic/__tests__/fake_repositor
 import { closeNewsView } from '../../news/news_feed_web_view';
 import { HomeScreen } from '../home_screen';
 import { TrendingRadio } from '../../../tab_screens/trending_radio';
-import { fakeStore, renderIn, usePageManagerFake } from './test_kit';
+import { fakeStore, renderIn, installPageManagerFake, wrapped } from './test_kit';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -33,7 +33,7 @@ describe('the home tour', () => {
     prefs = new MemoryPreferences();
     setPreferencesForTests(prefs);
     jest.spyOn(ApiCalls, 'getTrendingRadio').mockResolvedValue([]);
-    usePageManagerFake();
+    installPageManagerFake();
   });
   afterEach(() => {
     setPreferencesForTests(undefined);
@@ -65,7 +65,7 @@ describe('the home tour', () => {
 });
 
 describe('the trending row', () => {
-  beforeEach(() => usePageManagerFake());
+  beforeEach(() => installPageManagerFake());
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, () => Promise<never[]>, string | null]>([
@@ -89,9 +89,10 @@ describe('the trending row', () => {
       ViewRadioResponseModel.fromJson({ slug, name: slug, stream_link: `https://stream.test/${slug}`, thumbnail: '', house: 0, category_id: [] }),
     );
     jest.spyOn(ApiCalls, 'getTrendingRadio').mockResolvedValue(stations);
-    const view = await renderIn(fakeStore(new FakeRepository()), <TrendingRadio title="Trending " />);
+    const store = fakeStore(new FakeRepository());
+    const view = await renderIn(store, <TrendingRadio title="Trending " />);
     expect(await screen.findByText('Trending  Radio')).toBeOnTheScreen();
-    await view.rerender(<TrendingRadio title="Trending " />);
+    await view.rerender(wrapped(store, <TrendingRadio title="Trending " />));
     expect(ApiCalls.getTrendingRadio).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('trendingRadio.card.2')).toBeOnTheScreen();
   });

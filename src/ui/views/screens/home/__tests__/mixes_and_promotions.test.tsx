@@ -12,7 +12,7 @@ import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
 import { failed, FakeRepository, reply } from '../../../../state_logic/__tests__/fake_repository';
 import { MusicMixesWidget } from '../../mixes/music_mixes_widget';
 import { MoreMixesWidget, wantsNextPage } from '../../mixes/more_mixes_widget';
-import { fakeStore, renderIn, usePageManagerFake } from './test_kit';
+import { fakeStore, renderIn, installPageManagerFake } from './test_kit';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -187,7 +187,7 @@ describe('promotion strips', () => {
 
   it('show the placeholder until every list is there, and keep their picks when a palette arrives', async () => {
     const fake = new FakeRepository();
-    usePageManagerFake();
+    installPageManagerFake();
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.99);
     await renderIn(fakeStore(fake), <TavoAdWidget />);
     await answer(fake, 'getNewRadios', stations(3));
@@ -204,7 +204,7 @@ describe('promotion strips', () => {
 
   it("a station card plays with the station's like and genre and opens the player, keeping the bar", async () => {
     const fake = new FakeRepository();
-    const pm = usePageManagerFake();
+    const pm = installPageManagerFake();
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
     await renderIn(fakeStore(fake), <AdWidget />);
     await answer(fake, 'getNewRadios', stations(2));

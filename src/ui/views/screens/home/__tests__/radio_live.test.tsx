@@ -6,7 +6,7 @@ import { failed, FakeRepository, reply } from '../../../../state_logic/__tests__
 import { liveKey, RadioLive } from '../radio_schedule/rounded_live/radio_live';
 import { arcPath } from '../radio_schedule/schedule/schedule_card';
 import { ringSweep } from '../radio_schedule/schedule/schedule_clock';
-import { fakeStore, renderIn, usePageManagerFake } from './test_kit';
+import { fakeStore, renderIn, installPageManagerFake } from './test_kit';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -80,7 +80,7 @@ describe('RadioLive', () => {
 
   it('asks once with the key of its creation, even when the reply comes seconds later', async () => {
     const fake = new FakeRepository();
-    usePageManagerFake();
+    installPageManagerFake();
     await renderIn(fakeStore(fake), <RadioLive />);
     expect(screen.getByTestId('home.live.placeholder')).toBeOnTheScreen();
     expect(fake.calls).toHaveLength(1);
@@ -94,7 +94,7 @@ describe('RadioLive', () => {
 
   it('plays the tapped badge’s station: its description as title, its name as subtitle, the player with its house', async () => {
     const fake = new FakeRepository();
-    const pm = usePageManagerFake();
+    const pm = installPageManagerFake();
     await renderIn(fakeStore(fake), <RadioLive />);
     // A station without a stream cannot be played and is left out.
     await fake.last.answer(scheduleReply(slot(1, station(1)), slot(2, station(2)), slot(3, station(3, { stream_link: null }))));
@@ -111,7 +111,7 @@ describe('RadioLive', () => {
     ['a reply without slots', () => scheduleReply()],
   ])('%s', async (label, answer) => {
     const fake = new FakeRepository();
-    usePageManagerFake();
+    installPageManagerFake();
     await renderIn(fakeStore(fake), <RadioLive />);
     await fake.last.answer(answer());
     if (label === 'a failed request') {
@@ -125,7 +125,7 @@ describe('RadioLive', () => {
 
   it('keeps the placeholder, without a message, when the reply cannot be read', async () => {
     const fake = new FakeRepository();
-    usePageManagerFake();
+    installPageManagerFake();
     await renderIn(fakeStore(fake), <RadioLive />);
     await fake.last.fail(new Error('unreadable'));
     expect(screen.getByTestId('home.live.placeholder')).toBeOnTheScreen();

@@ -6,7 +6,7 @@ import { FakeRepository, reply } from '../../../../state_logic/__tests__/fake_re
 import { RadioScheduleScreen } from '../radio_schedule/schedule/radio_schedule';
 import { isTimeWithinRanger } from '../radio_schedule/schedule/schedule_card';
 import { scheduleTimeLine } from '../radio_schedule/schedule/schedule_widget';
-import { fakeStore, renderIn, usePageManagerFake } from './test_kit';
+import { fakeStore, renderIn, installPageManagerFake } from './test_kit';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -97,7 +97,7 @@ describe('RadioScheduleScreen', () => {
 
   async function open() {
     const fake = new FakeRepository();
-    const pm = usePageManagerFake();
+    const pm = installPageManagerFake();
     await renderIn(fakeStore(fake), <RadioScheduleScreen />);
     return { fake, pm };
   }

@@ -17,7 +17,7 @@ import {
 import { failed, FakeRepository, reply } from '../../../../state_logic/__tests__/fake_repository';
 import { showBlockOf, showColours, VipindiProfile } from '../vipindi/vipindi_profile';
 import { VipindiEpisode } from '../vipindi/vipindi_episode';
-import { fakeStore, renderIn, usePageManagerFake } from './test_kit';
+import { fakeStore, renderIn, installPageManagerFake } from './test_kit';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -92,7 +92,7 @@ describe("the show's episodes", () => {
 
   async function openEpisodes() {
     const fake = new FakeRepository();
-    const pm = usePageManagerFake();
+    const pm = installPageManagerFake();
     await renderIn(fakeStore(fake), <VipindiEpisode slug="night-grooves" headerColor="#000000" accentColor="#e50914" />);
     await fake.calls.find((c) => c.method === 'getRelatedPodcasts' || c.method === 'getRelatedPodcast')!.answer(
       reply(RelatedPodcastResponseModel.fromJson({ status: true, data: podcast, related: [] })) as never,
@@ -175,7 +175,7 @@ describe("the show's episodes", () => {
 describe('VipindiProfile', () => {
   it('shows the hours it was opened with and the description of the show', async () => {
     const fake = new FakeRepository();
-    usePageManagerFake();
+    installPageManagerFake();
     await renderIn(
       fakeStore(fake),
       <VipindiProfile slug="night-show" image="https://art.test/show.png" title="Night Show" timeLine="7:00:00 - 9:00:00 EAT" presenters="" />,

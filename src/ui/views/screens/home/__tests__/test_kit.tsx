@@ -54,7 +54,7 @@ export class RecordingPageManager {
   readonly playAudio = jest.fn();
 }
 
-export function usePageManagerFake(): RecordingPageManager {
+export function installPageManagerFake(): RecordingPageManager {
   const pm = new RecordingPageManager();
   getIt.reset();
   getIt.registerSingleton(PageManager, pm as unknown as PageManager);
@@ -63,8 +63,9 @@ export function usePageManagerFake(): RecordingPageManager {
 
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export function renderIn(store: Store, ui: ReactElement) {
-  return render(
+/** The view inside the app's providers; `rerender` takes the same wrapping. */
+export function wrapped(store: Store, ui: ReactElement) {
+  return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={store}>
         <AppThemeProvider scheme="light">
@@ -72,6 +73,10 @@ export function renderIn(store: Store, ui: ReactElement) {
           <BottomSheetHost />
         </AppThemeProvider>
       </Provider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+export function renderIn(store: Store, ui: ReactElement) {
+  return render(wrapped(store, ui));
 }

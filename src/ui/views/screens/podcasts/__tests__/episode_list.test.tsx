@@ -205,6 +205,7 @@ describe('EpisodeWidget', () => {
       await Promise.resolve();
     });
     await flush();
+    screen.debug({ message: 'DBG2' });
     expect(screen.getByTestId('episodes.row.1.progress.text').props.children).toBe('10 min 0 sec left  ');
     expect(screen.getByTestId('episodes.row.1.title')).toHaveStyle({ color: '#e50914' });
     expect(screen.getByTestId('episodes.row.0.progress.text').props.children).toBe('10 min 0 sec');

@@ -134,15 +134,20 @@ export function stationReply(...items: NewRadioData[]) {
   return new DataSuccess([new NewRadioResponseModel({ status: true, data: items })]);
 }
 
-export async function renderPage(ui: ReactElement, scheme: 'light' | 'dark' = 'light') {
-  return await render(
+function tree(ui: ReactElement, scheme: 'light' | 'dark') {
+  return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppThemeProvider scheme={scheme}>
         <PageHost>{ui}</PageHost>
         <BottomSheetHost />
       </AppThemeProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+export async function renderPage(ui: ReactElement, scheme: 'light' | 'dark' = 'light') {
+  const result = await render(tree(ui, scheme));
+  return { ...result, rerenderPage: (next: ReactElement, s: 'light' | 'dark' = scheme) => result.rerender(tree(next, s)) };
 }
 
 export async function settle(): Promise<void> {

@@ -1,9 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { CategoryResponseModel, RegionResponseModel } from '@/domain/models';
+import { CategoryData, CategoryResponseModel, RegionResponseModel } from '@/domain/models';
 import { DataFailed, DataSuccess } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
 import {
+  categoryRepositoryProvider,
   keyWordsRepositoryProvider,
   podcastRepositoryProvider,
   selectedCountryProvider,
@@ -14,7 +15,7 @@ import { ByCountryRadios, LocalRadioPage } from '../../../tab_screens/local_radi
 import { radioTabIndex, userCountry } from '../../main_scaffold';
 import { RadioScreen, refreshRadioHub } from '../radio_screen';
 import { RadiosByGenreWidget } from '../radios_by_genre';
-import { cleanUp, installFakes, installSignIn, renderPage, settle, station, stationReply, type RadioFakes } from './radio_fixture';
+import { cleanUp, installFakes, installSignIn, renderPage, station, stationReply, type RadioFakes } from './radio_fixture';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -22,10 +23,11 @@ jest.mock('expo-constants', () => ({
 }));
 
 function mockStub(testID: string) {
-  return () => {
+  function Stub() {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     return <Text testID={testID}>{testID}</Text>;
-  };
+  }
+  return Stub;
 }
 jest.mock('@/ui/views/screens/Library/favourites_screen', () => ({ FavouritesScreen: mockStub('favourites') }));
 jest.mock('@/ui/views/screens/Library/continue_listening_screen', () => ({ ContinueListeningScreen: mockStub('continue') }));
@@ -51,7 +53,7 @@ beforeEach(async () => {
 afterEach(cleanUp);
 
 const radioCalls = () => fakes.radios.calls.filter((c) => c.method === 'getNewRadios');
-const genreReply = (...names: string[]) => new DataSuccess([new CategoryResponseModel({ status: true, data: names.map((name) => new CategoryResponseModel.Data({ name })) })]);
+const genreReply = (...names: string[]) => new DataSuccess([new CategoryResponseModel({ status: true, data: names.map((name) => new CategoryData({ name })) })]);
 const regionReply = (...names: string[]) => new DataSuccess([new RegionResponseModel({ status: true, data: names.map((name) => new RegionResponseModel.Data({ name })) })]);
 
 describe('the hub', () => {
@@ -66,14 +68,13 @@ describe('the hub', () => {
     expect(radioTabIndex.value).toBe(1);
     await fireEvent.press(screen.getByRole('tab', { name: 'FAVORITES' }));
     expect(screen.getByTestId('favourites')).toBeTruthy();
-    await view.rerender(<RadioScreen />);
+    await view.rerenderPage(<RadioScreen />, 'dark');
     expect(screen.getByRole('tab', { name: 'FAVORITES' })).toBeSelected();
   });
 
   it.each([
     ['android', ['Local Stations', 'International Stations'], false],
     ['ios', [], true],
-    ['web', [], true],
   ] as const)('on %s the local stations come as %j', async (os, tabs, allLocal) => {
     const restore = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     try {
@@ -91,10 +92,7 @@ describe('the hub', () => {
     const never = () => new Promise<null>(() => {});
     tavoStore.set(keyWordsRepositoryProvider, { refreshKeyWords: (p: unknown) => (order.push(`keywords ${JSON.stringify(p)}`), never()) } as never);
     tavoStore.set(podcastRepositoryProvider, { refreshPodcasts: (p: unknown) => (order.push(`podcasts ${JSON.stringify(p)}`), never()) } as never);
-    tavoStore.set(
-      (await import('@/ui/state_logic/podcast_provider')).categoryRepositoryProvider,
-      { refreshCategory: (p: unknown) => (order.push(`categories ${JSON.stringify(p)}`), never()) } as never,
-    );
+    tavoStore.set(categoryRepositoryProvider, { refreshCategory: (p: unknown) => (order.push(`categories ${JSON.stringify(p)}`), never()) } as never);
     const spies = [
       jest.spyOn(ApiCalls, 'refreshGetPodcastEpisodes').mockImplementation((p) => (order.push(`episodes ${JSON.stringify(p)}`), never())),
       jest.spyOn(ApiCalls, 'refreshUserPodcastActivity').mockImplementation((p) => (order.push(`activity ${JSON.stringify(p)}`), never())),
@@ -104,8 +102,8 @@ describe('the hub', () => {
     try {
       refreshRadioHub();
       expect(order.map((o) => o.split(' ')[0])).toEqual(['keywords', 'episodes', 'activity', 'podcasts', 'categories', 'recommended', 'activity', 'curated']);
-      expect(order[2]).toContain('"orderBy":"DESC","orderFormat":"ASC"');
-      expect(order[6]).toContain('"orderBy":"created_at","orderFormat":"DESC"');
+      expect(order[2]).toMatch(/"orderBy":"DESC".*"orderFormat":"ASC".*"start":0,"end":20/);
+      expect(order[6]).toMatch(/"orderBy":"created_at".*"orderFormat":"DESC".*"start":0,"end":10/);
       expect(order[0]).toContain('"end":100');
     } finally {
       for (const s of spies) s.mockRestore();

@@ -15,7 +15,7 @@ import { playStation, stationPlayVariants } from '@/ui/state_logic/station_play'
 import { userCountry } from '../../main_scaffold';
 import { FeaturedRadio, FEATURED_RADIO_KEY, LocalStationsCardWidget } from '../featured_radio';
 import { RadioTileWidget } from '../radio_tile_widget';
-import { cleanUp, installFakes, installSignIn, renderPage, settle, SITE, station, stationReply, type RadioFakes } from './radio_fixture';
+import { cleanUp, installFakes, installSignIn, renderPage, SITE, station, stationReply, type RadioFakes } from './radio_fixture';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -175,7 +175,7 @@ describe('the radio lists\' play variants', () => {
     // Every station play names the station playing, for heart, subtitle and share alike.
     expect(tavoStore.get(slugProvider)).toBe('kilele fm');
     expect(tavoStore.get(shareAudioProvider)).toBe(`${SITE}/radio/kilele%20fm`);
-    expect(tavoStore.get(genreProvider)).toBe(extra.tags === null ? '' : 'Music');
+    expect(tavoStore.get(genreProvider)).toBe('tags' in extra ? '' : 'Music');
   });
 
   it('the by-country row passes like false while its like-status request is pending', async () => {

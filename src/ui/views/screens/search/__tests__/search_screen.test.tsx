@@ -168,6 +168,16 @@ describe('typing', () => {
     expect(screen.queryByTestId('search.idle') == null).toBe(searching);
   });
 
+  it('sends again at each focus change, never at a redraw alone', async () => {
+    await renderPage(<SearchScreen />);
+    await type('k');
+    await fireEvent.press(screen.getByTestId('search.results.tab.podcasts'));
+    expect(search.sent).toHaveLength(1);
+    await fireEvent(screen.getByTestId('search.field'), 'focus');
+    await fireEvent(screen.getByTestId('search.field'), 'blur');
+    expect(search.sent.map((r) => r.query)).toEqual(['k', 'k', 'k']);
+  });
+
   it('sends the fixed request shape', async () => {
     await renderPage(<SearchScreen />);
     await type('kilele');

@@ -20,6 +20,19 @@ import { ValueNotifier } from '@/ui/state_logic/value_notifier';
 import { BottomSheetHost, closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
 import { miniPlayerTint, PlayerWidget, progressValue } from '../player_widget';
 
+// The radio player has its own tests; here only what the bar opens it with matters.
+jest.mock('../../radio_player_page', () => ({
+  RadioPlayerPage: ({ like, house }: { like: boolean; house: boolean }) => {
+    const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <View testID="radioPlayer">
+        <Text>{`like: ${like}`}</Text>
+        <Text>{`house: ${house}`}</Text>
+      </View>
+    );
+  },
+}));
+
 class FakePageManager {
   readonly currentSongTitleNotifier = new ValueNotifier('');
   readonly currentAlbumTitleNotifier = new ValueNotifier('');
