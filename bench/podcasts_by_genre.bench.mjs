@@ -2,7 +2,7 @@
 // scroll to the end in screen-high steps, each as a ratio to a bare FlatList page of the same
 // tiles, built and served the same way in the same run. Also the most tiles mounted at once.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -24,6 +24,7 @@ const APP_KEY = require('../config/settings.defaults.json').appKey;
 
 // The bare page: the same request, tiles of the same make, one plain FlatList behind a tab button.
 const BARE_PAGE = `
+import { registerRootComponent } from 'expo';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
@@ -43,7 +44,7 @@ function Tile({ p, side }) {
   );
 }
 
-export default function Page() {
+function Page() {
   const { width } = useWindowDimensions();
   const [podcasts, setPodcasts] = useState(null);
   const [shown, setShown] = useState(false);
@@ -71,21 +72,16 @@ export default function Page() {
     </View>
   );
 }
+
+registerRootComponent(Page);
 `;
 
 function buildBare() {
+  // A plain root component: no router, only the page.
   const dir = mkdtempSync(path.join(tmpdir(), 'tavo-bare-genre-'));
-  mkdirSync(path.join(dir, 'app'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'expo-router/entry' }));
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', scheme: 'bare', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }),
-  );
-  writeFileSync(
-    path.join(dir, 'app', '_layout.tsx'),
-    "import { Stack } from 'expo-router';\nexport default function L() { return <Stack screenOptions={{ headerShown: false }} />; }\n",
-  );
-  writeFileSync(path.join(dir, 'app', 'index.tsx'), BARE_PAGE);
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.tsx' }));
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'single', bundler: 'metro' } } }));
+  writeFileSync(path.join(dir, 'index.tsx'), BARE_PAGE);
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const out = path.join(dir, 'dist');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {

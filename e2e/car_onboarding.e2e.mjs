@@ -182,6 +182,7 @@ describe('car mode', () => {
     // A list opened from the sheet shows above it, and its back arrow returns to the sheet.
     await byTestId(page, 'sheet.content').locator('[data-testid="carMode.recommended.open"]').click();
     await visible(page, 'carMode.recommended.radio.row.0').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
     await shot(page, 'car_mode_list_over_sheet');
     await visible(page, 'carMode.recommended.appBar.back').click();
     await waitFor(async () => (await visible(page, 'carMode.recommended').count()) === 0, { message: 'the list page gone' });

@@ -54,9 +54,10 @@ class NotifierCell<S, N extends Notifier<S>> {
     };
   }
 
+  /** Unwatched, the next read builds the new notifier: nobody is left to fetch for (a sign-out). */
   replace(): void {
     this.drop();
-    void this.notifier;
+    if (this.watched) void this.notifier;
   }
 
   drop(): void {

@@ -163,6 +163,17 @@ describe('whole-run notifier providers', () => {
     expect(seen).toHaveLength(3);
   });
 
+  it('refresh while nobody watches fetches nothing until the next read', async () => {
+    const { store, fake } = setUp();
+    const unsub = store.sub(likedRadioActivityNotifierProvider, () => {});
+    await fake.last.answer(listReply('a'));
+    unsub();
+    store.set(likedRadioActivityNotifierProvider.refresh);
+    expect(fake.calls).toHaveLength(1);
+    expect(store.get(likedRadioActivityNotifierProvider).kind).toBe('loading');
+    expect(fake.calls).toHaveLength(2);
+  });
+
   it('refresh before any read builds just one notifier', () => {
     const { store, fake } = setUp();
     store.set(likedRadioActivityNotifierProvider.refresh);
