@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 /** How many times the pages repeat each way: far more than anyone swipes. */
@@ -45,6 +45,15 @@ export function LoopingCarousel({
   const positions = useMemo(() => Array.from({ length: count * LOOPS * 2 }, (_, i) => i), [count]);
   const [centred, setCentred] = useState(start);
   const centredPage = count > 0 ? pageOf(centred, count) : 0;
+  const list = useRef<FlatList<number>>(null);
+  const placed = useRef(false);
+  // The first layout puts the start page in the middle, also where the initial index was not
+  // applied (a page laid out after it was mounted).
+  const onLayout = () => {
+    if (placed.current || count === 0) return;
+    placed.current = true;
+    list.current?.scrollToOffset({ offset: centred * pageWidth, animated: false });
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = centredPosition(e.nativeEvent.contentOffset.x, pageWidth);
@@ -57,6 +66,8 @@ export function LoopingCarousel({
   return (
     <View testID={testID} style={{ width, height }}>
       <FlatList
+        ref={list}
+        onLayout={onLayout}
         horizontal
         data={positions}
         extraData={centred}

@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStyleContext } from '@/config/theme';
+import type { CuratedResponseModel } from '@/domain/models';
 import { useIsCovered } from '@/routes/page_host';
 import { curatedNotifierProvider, useNotifier } from '@/ui/state_logic/podcast_provider';
 import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
@@ -29,7 +30,8 @@ export function nearEnd(e: NativeScrollEvent, screenWidth: number): boolean {
   return maxExtent - e.contentOffset.y <= 0.2 * screenWidth;
 }
 
-function PodcastsHeader() {
+// Memoised: a tab change draws the pages again, not the rows inside them.
+const PodcastsHeader = memo(function PodcastsHeader() {
   return (
     <View>
       <AdWidget />
@@ -38,13 +40,17 @@ function PodcastsHeader() {
       <LatestPodcastWidget />
     </View>
   );
+});
+
+function renderCollection({ item, index }: { item: CuratedResponseModel.Data; index: number }) {
+  return <CuratedCollection collection={item} index={index} />;
 }
 
 /**
  * The PODCASTS page: promotions, the three rows and the curated collections, which grow near
  * the bottom and shrink on any upward scroll.
  */
-export function PodcastScreenComponents({ active = true }: { readonly active?: boolean }) {
+export const PodcastScreenComponents = memo(function PodcastScreenComponents({ active = true }: { readonly active?: boolean }) {
   const ctx = useStyleContext();
   const notifier = useNotifier(curatedNotifierProvider);
   const section = useCuratedSection();
@@ -70,7 +76,7 @@ export function PodcastScreenComponents({ active = true }: { readonly active?: b
       data={collections}
       extraData={section.kind === 'collections' ? section.version : section.kind}
       keyExtractor={(c, i) => `${i}:${c.title ?? ''}`}
-      renderItem={({ item, index }) => <CuratedCollection collection={item} index={index} />}
+      renderItem={renderCollection}
       ListHeaderComponent={PodcastsHeader}
       ListFooterComponent={<View>{footer}</View>}
       onScroll={onScroll}
@@ -79,7 +85,7 @@ export function PodcastScreenComponents({ active = true }: { readonly active?: b
       overScrollMode="never"
     />
   );
-}
+});
 
 /** The podcast tab of the shell: the pinned bar, the hub's own tab strip and its four pages. */
 export function PodcastScreen() {

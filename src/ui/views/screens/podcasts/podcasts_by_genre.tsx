@@ -2,7 +2,7 @@
 // podcasts of that filter as a grid that grows by pages while it scrolls.
 
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -189,7 +189,7 @@ export function genreBottomSheet() {
 
 // ---- the page ----
 
-function GenreTile({ podcast, side }: { podcast: PodcastData & { slug: string }; side: number }) {
+const GenreTile = memo(function GenreTile({ podcast, side }: { podcast: PodcastData & { slug: string }; side: number }) {
   const cover = podcast.media?.[0]?.urls?.large ?? cataloguePlaceholder('gray-favicon.png');
   return (
     <Pressable
@@ -205,7 +205,7 @@ function GenreTile({ podcast, side }: { podcast: PodcastData & { slug: string };
       <PodcastBadge />
     </Pressable>
   );
-}
+});
 
 function FilterButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const ctx = useStyleContext();
@@ -224,7 +224,7 @@ function FilterButton({ label, onPress, testID }: { label: string; onPress: () =
   );
 }
 
-function Heading({ genre, languageName, request }: { genre: string; languageName: string; request: LanguageRequest }) {
+const Heading = memo(function Heading({ genre, languageName, request }: { genre: string; languageName: string; request: LanguageRequest }) {
   const ctx = useStyleContext();
   const setGenre = useSetAtom(selectedPodcastGenreProvider);
   const setLanguage = useSetAtom(selectedPodcastLanguageProvider);
@@ -264,10 +264,10 @@ function Heading({ genre, languageName, request }: { genre: string; languageName
       </View>
     </View>
   );
-}
+});
 
 /** The BY GENRE tab; writes the hub's remembered tab while shown. */
-export function PodcastsByGenreWidget({ active = true }: { readonly active?: boolean }) {
+export const PodcastsByGenreWidget = memo(function PodcastsByGenreWidget({ active = true }: { readonly active?: boolean }) {
   const ctx = useStyleContext();
   // One language request per page state; the sheet reads its answer.
   const [request] = useState<LanguageRequest>(() => ApiCalls.getLanguage().catch(() => []));
@@ -284,6 +284,7 @@ export function PodcastsByGenreWidget({ active = true }: { readonly active?: boo
   const podcasts = held?.filter((p): p is PodcastData & { slug: string } => !!p.slug) ?? [];
   const columns = columnsFor(ctx.sw(1));
   const side = ctx.sw(1) / columns;
+  const renderTile = useCallback(({ item }: { item: PodcastData & { slug: string } }) => <GenreTile podcast={item} side={side} />, [side]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const e = event.nativeEvent;
@@ -313,7 +314,7 @@ export function PodcastsByGenreWidget({ active = true }: { readonly active?: boo
       data={podcasts}
       extraData={state.kind === 'data' ? state.version : state.kind}
       keyExtractor={(p, i) => `${p.slug}:${i}`}
-      renderItem={({ item }) => <GenreTile podcast={item} side={side} />}
+      renderItem={renderTile}
       ListHeaderComponent={<Heading genre={genre} languageName={languageName} request={request} />}
       ListEmptyComponent={empty}
       onScroll={onScroll}
@@ -323,7 +324,7 @@ export function PodcastsByGenreWidget({ active = true }: { readonly active?: boo
       removeClippedSubviews
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

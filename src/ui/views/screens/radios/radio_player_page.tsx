@@ -95,6 +95,14 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
   const { colors } = ctx.theme;
   const tint = usePaletteTint(thumbnail, colors.onPrimary);
 
+  // The related rows (and their requests) wait for the player's first frame, so a tap reaches
+  // the engine and the sheet draws before they do.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), 50);
+    return () => clearTimeout(timer);
+  }, []);
+
   useCoveringPage();
   useEffect(() => {
     tavoStore.set(houseProvider, house);
@@ -215,8 +223,12 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
         <View style={styles.strip}>{radio ? <LiveBadge pm={pm} /> : <SpeedButton onPress={openSpeed} />}</View>
         <RadioTransportRow pm={pm} radio={radio} onDevices={openDevices} onSleep={() => openSleep(tint)} />
         <View style={{ height: 30 }} />
-        {sharedHouse ? <FeaturedRadio title="Related " /> : genre === '' ? null : <RelatedRadios />}
-        {sharedHouse ? <FeaturedPodcastWidget title="Related " /> : signedIn ? <RelatedPodcastsRow slug={slug} /> : null}
+        {!settled ? null : sharedHouse ? <FeaturedRadio title="Related " /> : genre === '' ? null : <RelatedRadios />}
+        {!settled ? null : sharedHouse ? (
+          <FeaturedPodcastWidget title="Related " />
+        ) : signedIn ? (
+          <RelatedPodcastsRow slug={slug} />
+        ) : null}
       </ScrollView>
     </View>
   );

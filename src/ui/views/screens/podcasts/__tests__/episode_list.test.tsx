@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DataFailed } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
 import {
@@ -205,8 +205,7 @@ describe('EpisodeWidget', () => {
       await Promise.resolve();
     });
     await flush();
-    screen.debug({ message: 'DBG2' });
-    expect(screen.getByTestId('episodes.row.1.progress.text').props.children).toBe('10 min 0 sec left  ');
+    await waitFor(() => expect(screen.getByTestId('episodes.row.1.progress.text').props.children).toBe('10 min 0 sec left  '));
     expect(screen.getByTestId('episodes.row.1.title')).toHaveStyle({ color: '#e50914' });
     expect(screen.getByTestId('episodes.row.0.progress.text').props.children).toBe('10 min 0 sec');
   });
