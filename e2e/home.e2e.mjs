@@ -163,6 +163,7 @@ test('the schedule lists the titled station today, its carousel plays without a 
   assert.equal(await byTestId(page, `schedule.tab.${today}`).getAttribute('aria-selected'), 'true');
   const asked = (await api('get_schedule')).map((r) => r.query);
   assert.ok(asked.some((q) => q.slug === 'kilele-fm' && q.day === today), JSON.stringify(asked));
+  await page.waitForTimeout(500);
   await shot(page, 'schedule');
   await byTestId(page, 'schedule.carousel.page.0').first().click();
   await waitFor(() => page.evaluate(() => window.__tavo.state.store.get(window.__tavo.state.providers.audioUrlProvider) !== ''), {

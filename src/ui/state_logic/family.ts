@@ -126,9 +126,11 @@ function buildProvider<S, N extends Notifier<S>>(
     };
   };
 
-  // Depends on the state, so holding the notifier counts as watching and follows refreshes.
+  // Depends on the state, so holding the notifier counts as watching; on the tick too, since a
+  // fresh notifier may start in the very state the replaced one held (both loading).
   const notifierAtom = atom((get) => {
     get(stateAtom);
+    get(tickAtom);
     return get(cellAtom).notifier;
   });
 

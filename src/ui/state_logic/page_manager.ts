@@ -77,7 +77,14 @@ export class PageManager {
 
   constructor(audioHandler?: MyAudioHandler) {
     this.audioHandler = audioHandler ?? getIt.get(MyAudioHandler);
+    const ready = this.audioHandler.ready;
+    void ready.then(() => {
+      if (this.audioHandler.ready === ready) this.readySettled = true;
+    });
   }
+
+  /** Once the audio session is set up, a station reaches the engine inside the tap itself. */
+  private readySettled = false;
 
   /** Subscribes the notifiers to the engine, once for the whole run; later calls do nothing. */
   init(): void {
@@ -130,10 +137,11 @@ export class PageManager {
     engineLog(`clicked the the radio....${address}`);
     const generation = this.nextGeneration();
     // Without an episode slug the entry is a live station, which the engine reconnects after a drop.
-    await this.install(generation, () => ({
-      items: [PageManager.buildItem(address, artwork, name, slug ? { slug } : { live: true })],
-      start: 0,
-    }));
+    await this.install(
+      generation,
+      () => ({ items: [PageManager.buildItem(address, artwork, name, slug ? { slug } : { live: true })], start: 0 }),
+      !slug,
+    );
   }
 
   /**
@@ -247,9 +255,13 @@ export class PageManager {
   }
 
   /** Hands a playlist to the engine unless a newer play request came in meanwhile. */
-  private async install(generation: number, build: () => { items: readonly MediaItem[]; start: number }): Promise<void> {
+  private async install(
+    generation: number,
+    build: () => { items: readonly MediaItem[]; start: number },
+    inTap = false,
+  ): Promise<void> {
     try {
-      await this.audioHandler.ready;
+      if (!(inTap && this.readySettled)) await this.audioHandler.ready;
       if (generation !== this.generation) return;
       const { items, start } = build();
       let startMs = 0;

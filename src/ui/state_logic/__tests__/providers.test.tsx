@@ -174,6 +174,22 @@ describe('whole-run notifier providers', () => {
     expect(fake.calls).toHaveLength(2);
   });
 
+  it.each([
+    ['watched', true],
+    ['unwatched', false],
+  ])('refresh while the old notifier still loads hands out the new one (%s)', (_name, watched) => {
+    const { store, fake } = setUp();
+    if (watched) store.sub(likedRadioActivityNotifierProvider.notifier, () => {});
+    const oldNotifier = store.get(likedRadioActivityNotifierProvider.notifier);
+    expect(store.get(likedRadioActivityNotifierProvider).kind).toBe('loading');
+
+    store.set(likedRadioActivityNotifierProvider.refresh);
+    const held = store.get(likedRadioActivityNotifierProvider.notifier);
+    expect(held).not.toBe(oldNotifier);
+    expect(held.disposed).toBe(false);
+    expect(fake.calls).toHaveLength(2);
+  });
+
   it('refresh before any read builds just one notifier', () => {
     const { store, fake } = setUp();
     store.set(likedRadioActivityNotifierProvider.refresh);

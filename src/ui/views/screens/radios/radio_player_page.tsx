@@ -93,15 +93,16 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
   const [liked, setLiked] = useState(like);
   const signedIn = getSignInService().currentUser() !== null;
   const { colors } = ctx.theme;
-  const tint = usePaletteTint(thumbnail, colors.onPrimary);
 
-  // The related rows (and their requests) wait for the player's first frame, so a tap reaches
-  // the engine and the sheet draws before they do.
+  // The palette and the related rows (and their requests) wait for the player's first frame, so
+  // a tap reaches the engine and the sheet draws before they do.
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSettled(true), 50);
     return () => clearTimeout(timer);
   }, []);
+
+  const tint = usePaletteTint(settled ? thumbnail : '', colors.onPrimary);
 
   useCoveringPage();
   useEffect(() => {

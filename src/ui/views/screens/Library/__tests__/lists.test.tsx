@@ -338,6 +338,10 @@ describe('paging', () => {
     await renderPage(<LikedRadioScreen />);
     await flush();
     await act(() => fake.last.answer(stationsReply(Array.from({ length: 10 }, (_, i) => station(i)))));
+    // The list's notifier is built at this first watch; its paging wait starts armed for a tick.
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
     const list = screen.getByTestId('liked.radios.list');
     const scroll = (remaining: number) =>
       fireEvent.scroll(list, {
