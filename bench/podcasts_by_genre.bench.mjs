@@ -106,6 +106,39 @@ async function serveBigFirstPage(context, bigReply) {
   });
 }
 
+/**
+ * Taps the tab inside the page and counts the time to the first frame in which a tile is on
+ * screen (laid out, with no transparent or hidden ancestor): the driver's own polling stays out.
+ */
+async function tapToFirstTile(page, tabSelector, tileSelector) {
+  return page.evaluate(
+    async ({ tabSelector, tileSelector }) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const seen = (el) => {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || box.top >= window.innerHeight) return false;
+        for (let e = el; e; e = e.parentElement) {
+          const st = getComputedStyle(e);
+          if (st.display === 'none' || st.visibility === 'hidden' || Number(st.opacity) === 0) return false;
+        }
+        return true;
+      };
+      const tab = document.querySelector(tabSelector);
+      const start = performance.now();
+      tab.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      tab.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      tab.click();
+      for (let i = 0; i < 600; i++) {
+        await frame();
+        const tile = document.querySelector(tileSelector);
+        if (tile && seen(tile)) return performance.now() - start;
+      }
+      throw new Error('no tile came on screen');
+    },
+    { tabSelector, tileSelector },
+  );
+}
+
 /** Scrolls the list's own scroller to its end, one screen height at a time; the most tiles mounted. */
 async function scrollToEnd(page, listSelector, tileSelector) {
   return page.evaluate(
@@ -136,10 +169,7 @@ async function appRound(browser, bigReply, url) {
   await page.locator('[data-testid="podcasts.featured.list"]').waitFor({ timeout: 30000 });
   // The hidden BY GENRE page holds its first page before the tap, as in the app.
   await page.locator('[data-testid^="byGenre.tile."]').first().waitFor({ state: 'attached', timeout: 30000 });
-  const t0 = performance.now();
-  await page.locator('[data-testid="podcasts.tabs.1"]').click();
-  await page.locator('[data-testid^="byGenre.tile."]').first().waitFor({ state: 'visible' });
-  const tap = performance.now() - t0;
+  const tap = await tapToFirstTile(page, '[data-testid="podcasts.tabs.1"]', '[data-testid^="byGenre.tile."]');
   const scroll = await scrollToEnd(page, '[data-testid="byGenre.page"]', '[data-testid^="byGenre.tile."]');
   await context.close();
   return { tap, ...scroll };
@@ -160,10 +190,7 @@ async function bareRound(browser, bigReply, url) {
       throw new Error(`the bare page did not load: ${errors.join(' | ')}`, { cause: e });
     });
   await page.locator('[data-testid="bare.loaded"]').waitFor({ state: 'attached', timeout: 30000 });
-  const t0 = performance.now();
-  await page.locator('[data-testid="bare.tab"]').click();
-  await page.locator('[data-testid^="bare.tile."]').first().waitFor({ state: 'visible' });
-  const tap = performance.now() - t0;
+  const tap = await tapToFirstTile(page, '[data-testid="bare.tab"]', '[data-testid^="bare.tile."]');
   const scroll = await scrollToEnd(page, '[data-testid="bare.grid"]', '[data-testid^="bare.tile."]');
   await context.close();
   return { tap, ...scroll };

@@ -67,7 +67,9 @@ test('the first run goes through onboarding to the home tab', async () => {
     window.__tavo.router.go('/');
   });
   await byTestId(page, 'onBoarding.page').waitFor({ timeout: 10000 });
-  await byTestId(page, 'onBoarding.start').click();
+  // "Skip" runs to the last page at once; the pages' own advance would take two 5 s steps.
+  await byTestId(page, 'onBoarding.skip').click();
+  await byTestId(page, 'onBoarding.start').click({ timeout: 3000 });
   await shellReady(page);
   assert.equal(await page.evaluate(() => window.localStorage.getItem('onBoard')), '1');
 });

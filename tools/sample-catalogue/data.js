@@ -485,7 +485,7 @@ function addFixedPodcasts({ podcasts, episodes, stations, podcastSlug, episodeSl
   const LONG_LENGTHS = [150, 180, 200, 240, 300, 420, 600, 900, 1200, 1800, 2700, 3725];
   const fixed = [
     { title: 'Long Form Hour', house: 1, genres: [1, 3], description: 'Long conversations, one a week.', lengths: LONG_LENGTHS },
-    { title: 'Untitled Notes', house: 0, genres: [], description: null, lengths: [130, 140] },
+    { title: 'Untitled Notes', house: 0, genres: [], description: '', lengths: [130, 140] },
   ];
   fixed.forEach((f, fi) => {
     const id = podcasts.length + 1;
@@ -528,7 +528,7 @@ function addFixedPodcasts({ podcasts, episodes, stations, podcastSlug, episodeSl
         slug: eslug,
         podcast_id: id,
         title: `${f.title} ${n}`,
-        description: fi === 1 && n === 2 ? null : `Part ${n} of ${f.title}, from ${stations[0].name}.`,
+        description: fi === 1 && n === 2 ? '' : `Part ${n} of ${f.title}, from ${stations[0].name}.`,
         audio_path: `/media/audio/${eslug}.wav`,
         thumbnail: `/media/artwork/episode-${eslug}.png`,
         length,

@@ -128,6 +128,16 @@ describe('cancelling a reconnect', () => {
     expect(engine.errorFlags).not.toContain(true);
   });
 
+  it('a pause from outside the app leaves a later error to the flag', async () => {
+    const engine = await playingStation();
+    engine.port.remote('pause');
+    await elapse(1_000);
+    engine.port.failNow();
+    await elapse(60_000);
+    expect(engine.loads).toHaveLength(1);
+    expect(engine.errorFlags[engine.errorFlags.length - 1]).toBe(true);
+  });
+
   it('the sleep timer ending during a reconnect stops it too', async () => {
     const engine = await playingStation();
     await engine.handler.customAction('sleepTimer', { time: 5 });

@@ -71,6 +71,10 @@ export class ReconnectPolicy {
   /** Every playback event of the player, before the engine publishes it. */
   observe(state: ProcessingState, playing: boolean): void {
     if (!this.live) return;
+    // A pause from outside the app (the system, another app) is a pause too: a later error or
+    // end of the stream is then not reconnected.
+    if (playing) this.wanted = true;
+    else if (!this.active && this.played && (state === 'ready' || state === 'buffering')) this.wanted = false;
     if (state === 'ready' && playing) {
       this.played = true;
       this.clear('stallTimer');

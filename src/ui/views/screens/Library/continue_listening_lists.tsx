@@ -2,11 +2,11 @@ import { FlatList, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { ReadActivityParams } from '@/core/constants/params';
 import { ApiCalls } from '@/data/api_calls';
-import type { ReadActivityData, ReadEpisodeActivityData } from '@/domain/models';
+import type { ReadEpisodeActivityData } from '@/domain/models';
 import { readEpisodeActivityNotifierProvider, useNotifier, useNotifierState } from '@/ui/state_logic/podcast_provider';
-import { EpisodeRow, StationRow } from './library_rows';
-import { CentredText, ListPlaceholder, openEpisodePlayer, usePagingScroll } from './liked_lists';
-import { likedFlag, resumeEpisode, resumePosition, startListStation } from './list_actions';
+import { EpisodeRow } from './library_rows';
+import { CentredText, ListPlaceholder, ListStationRow, openEpisodePlayer, usePagingScroll } from './liked_lists';
+import { likedFlag, resumeEpisode, resumePosition } from './list_actions';
 import { SignInPrompt, useSignedIn } from './sign_in_prompt';
 import { useShownRequest } from './use_shown_request';
 
@@ -49,22 +49,7 @@ function RecentStationList() {
       testID="recent.radios.list"
       data={items}
       keyExtractor={(item, i) => `${item.slug ?? ''}-${i}`}
-      renderItem={({ item, index }) => <RecentStationRow item={item} index={index} />}
-    />
-  );
-}
-
-function RecentStationRow({ item, index }: { item: ReadActivityData; index: number }) {
-  const like = likedFlag(item.tracker);
-  return (
-    <StationRow
-      testID={`recent.radios.row.${index}`}
-      artwork={item.thumbnail ?? ''}
-      like={like}
-      slug={item.slug ?? ''}
-      title={item.name ?? ''}
-      subtitle={item.description ?? ''}
-      onPress={() => startListStation(item, 'recent')}
+      renderItem={({ item, index }) => <ListStationRow list="recent" item={item} index={index} />}
     />
   );
 }

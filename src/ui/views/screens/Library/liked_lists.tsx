@@ -111,22 +111,22 @@ function LikedRadioList() {
       bounces={false}
       overScrollMode="never"
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} {...refreshColours} />}
-      renderItem={({ item, index }) => <LikedStationRow item={item} index={index} />}
+      renderItem={({ item, index }) => <ListStationRow list="liked" item={item} index={index} />}
     />
   );
 }
 
-function LikedStationRow({ item, index }: { item: ReadActivityData; index: number }) {
-  const like = likedFlag(item.tracker);
+/** A row of the liked or recent station list; a tap plays it the way that list does. */
+export function ListStationRow({ list, item, index }: { list: 'liked' | 'recent'; item: ReadActivityData; index: number }) {
   return (
     <StationRow
-      testID={`liked.radios.row.${index}`}
+      testID={`${list}.radios.row.${index}`}
       artwork={item.thumbnail ?? ''}
-      like={like}
+      like={likedFlag(item.tracker)}
       slug={item.slug ?? ''}
       title={item.name ?? ''}
       subtitle={item.description ?? ''}
-      onPress={() => startListStation(item, 'liked')}
+      onPress={() => startListStation(item, list)}
     />
   );
 }

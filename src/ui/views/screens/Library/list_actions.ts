@@ -75,21 +75,30 @@ function pageManager(): PageManager {
   return getIt.get(PageManager);
 }
 
-/** A liked episode: always from its beginning. */
-export function playLikedEpisode(item: EpisodeItem): void {
+/**
+ * Plays one episode alone (its slug lets the engine record listening positions) and writes the
+ * now-playing state the players read. Answers the page manager, for a start position.
+ */
+export function startEpisode(item: EpisodeItem, artwork = item.thumbnail ?? ''): PageManager {
   const slug = item.slug ?? '';
   const title = item.title ?? '';
-  const artwork = item.thumbnail ?? '';
   const fileLink = item.fileLink ?? '';
-  appendRecent(title);
   tavoStore.set(isRadio, false);
   tavoStore.set(slugProvider, slug);
   tavoStore.set(audioUrlProvider, fileLink);
-  pageManager().playAudio(fileLink, artwork, title, [], slug);
+  const pm = pageManager();
+  pm.playAudio(fileLink, artwork, title, [], slug);
   tavoStore.set(subTitleProvider, title);
   tavoStore.set(titleProvider, title);
   tavoStore.set(thumbnailProvider, artwork);
   tavoStore.set(shareAudioProvider, siteLink('episode', slug));
+  return pm;
+}
+
+/** A liked episode: always from its beginning. */
+export function playLikedEpisode(item: EpisodeItem): void {
+  appendRecent(item.title ?? '');
+  startEpisode(item);
   tavoStore.set(navBarStatus, false);
 }
 
@@ -98,20 +107,7 @@ export function playLikedEpisode(item: EpisodeItem): void {
  * `playAudio` installs, so it cannot land on the item that was playing before.
  */
 export function resumeEpisode(item: EpisodeItem, position: number): void {
-  const slug = item.slug ?? '';
-  const title = item.title ?? '';
-  const artwork = item.thumbnail ?? '';
-  const fileLink = item.fileLink ?? '';
-  tavoStore.set(isRadio, false);
-  tavoStore.set(audioUrlProvider, fileLink);
-  const pm = pageManager();
-  pm.playAudio(fileLink, artwork, title, [], slug);
-  tavoStore.set(subTitleProvider, title);
-  tavoStore.set(titleProvider, title);
-  tavoStore.set(slugProvider, slug);
-  tavoStore.set(thumbnailProvider, artwork);
-  tavoStore.set(shareAudioProvider, siteLink('episode', slug));
-  pm.seekToStart(position);
+  startEpisode(item).seekToStart(position);
   tavoStore.set(navBarStatus, false);
 }
 

@@ -87,6 +87,24 @@ export const PodcastScreenComponents = memo(function PodcastScreenComponents({ a
   );
 });
 
+/**
+ * A tab page that stays mounted and laid out while another shows: hidden from sight, touch and
+ * screen readers, so showing it again redraws nothing and keeps its scroll position.
+ */
+function KeptPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.concealed]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The podcast tab of the shell: the pinned bar, the hub's own tab strip and its four pages. */
 export function PodcastScreen() {
   const ctx = useStyleContext();
@@ -117,14 +135,22 @@ export function PodcastScreen() {
       <HubAppBar testID="podcasts.bar" />
       <HubTabBar testID="podcasts.tabs" labels={PODCAST_HUB_TABS} selected={tab} onSelect={setTab} />
       <View style={styles.pages}>
-        <View style={[styles.page, tab !== 0 && styles.hidden]}>
+        <KeptPage shown={tab === 0}>
           <PodcastScreenComponents active={tab === 0} />
-        </View>
-        <View style={[styles.page, tab !== 1 && styles.hidden]}>
+        </KeptPage>
+        <KeptPage shown={tab === 1}>
           <PodcastsByGenreWidget active={tab === 1} />
-        </View>
-        {tab === 2 ? <FavouritesScreen /> : null}
-        {tab === 3 ? <ContinueListeningScreen /> : null}
+        </KeptPage>
+        {tab === 2 ? (
+          <View style={StyleSheet.absoluteFill}>
+            <FavouritesScreen />
+          </View>
+        ) : null}
+        {tab === 3 ? (
+          <View style={StyleSheet.absoluteFill}>
+            <ContinueListeningScreen />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -133,5 +159,5 @@ export function PodcastScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   pages: { flex: 1 },
-  hidden: { display: 'none' },
+  concealed: { opacity: 0, zIndex: -1 },
 });

@@ -9,26 +9,17 @@ import { LogData } from '@/debug/log';
 import type { SearchResultsResponseModel } from '@/domain/models';
 import { getFeedbackHost } from '@/platform/feedback';
 import { getHaptics } from '@/platform/haptics';
-import { getIt } from '@/services/service_locator';
-import { PageManager } from '@/ui/state_logic/page_manager';
 import {
-  audioUrlProvider,
   genreProvider,
-  isRadio,
   likedRadioActivityNotifierProvider,
   likeStatus,
   searchResultsRepositoryProvider,
   searchValueProvider,
   searchValueProviderStatus,
-  shareAudioProvider,
-  slugProvider,
-  subTitleProvider,
   tavoStore,
-  thumbnailProvider,
-  titleProvider,
 } from '@/ui/state_logic/podcast_provider';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
-import { appendRecent, siteLink } from '../Library/list_actions';
+import { appendRecent, startEpisode, type EpisodeItem } from '../Library/list_actions';
 import { cataloguePlaceholder } from '../podcasts/podcast_open';
 
 export type SearchHits = SearchResultsResponseModel.Data;
@@ -100,10 +91,6 @@ export function useSearchView(focused: boolean): SearchView {
   return reply?.request === request ? reply.view : SEARCHING;
 }
 
-function pageManager(): PageManager {
-  return getIt.get(PageManager);
-}
-
 export interface StationHit {
   readonly slug: string | null;
   readonly name: string | null;
@@ -113,28 +100,12 @@ export interface StationHit {
   readonly tags: readonly { readonly name: string | null }[] | null;
 }
 
-export interface EpisodeHit {
-  readonly slug: string | null;
-  readonly title: string | null;
-  readonly thumbnail: string | null;
-  readonly fileLink: string | null;
-}
+export type EpisodeHit = EpisodeItem;
 
 /** An episode hit: plays alone; the slug lets the engine record its listening positions. */
 export function playEpisodeHit(hit: EpisodeHit): void {
-  const slug = hit.slug ?? '';
-  const title = hit.title ?? '';
-  const artwork = hitArtwork(hit.thumbnail);
-  const fileLink = hit.fileLink ?? '';
-  appendRecent(title);
-  tavoStore.set(isRadio, false);
-  tavoStore.set(slugProvider, slug);
-  tavoStore.set(audioUrlProvider, fileLink);
-  pageManager().playAudio(fileLink, artwork, title, [], slug);
-  tavoStore.set(subTitleProvider, title);
-  tavoStore.set(titleProvider, title);
-  tavoStore.set(thumbnailProvider, artwork);
-  tavoStore.set(shareAudioProvider, siteLink('episode', slug));
+  appendRecent(hit.title ?? '');
+  startEpisode(hit, hitArtwork(hit.thumbnail));
   tavoStore.set(genreProvider, '');
 }
 

@@ -7,10 +7,6 @@ import { go } from '@/routes/router';
 import { OnBoardingScreen, onBoardPages } from '../onboarding_screen';
 import { SPLASH_DELAY_MS, SplashScreen } from '../splash_screen';
 
-// Worklets need their native part; the libraries' own stand-ins run the animations at once.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 jest.mock('@/routes/router', () => ({
   ...jest.requireActual<typeof import('@/routes/router')>('@/routes/router'),
   go: jest.fn(),

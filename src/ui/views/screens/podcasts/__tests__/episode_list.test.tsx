@@ -183,10 +183,9 @@ describe('EpisodeWidget', () => {
   it('the row menu shares the podcast link and stays open until Cancel', async () => {
     await show();
     await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1 }))));
+    fireEvent.press(await screen.findByLabelText('Episode menu'));
     await flush();
-    fireEvent.press(screen.getByLabelText('Episode menu'));
-    await flush();
-    fireEvent.press(screen.getByTestId('episode.menu.share'));
+    fireEvent.press(await screen.findByTestId('episode.menu.share'));
     await flush();
     expect(world.share.shared).toEqual([{ message: `${SITE}/episode/the-show`, subject: '' }]);
     expect(screen.getByTestId('episode.menu.cancel')).toBeTruthy();

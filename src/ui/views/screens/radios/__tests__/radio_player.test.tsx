@@ -78,6 +78,8 @@ async function openPlayer(props = { like: false, house: false }) {
   await act(async () => {
     showModalBottomSheet(() => <RadioPlayerPage {...props} />, { elevation: 20 });
   });
+  // The related rows follow the player's first frame.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
   await settle();
 }
 

@@ -4,6 +4,7 @@ import { ApiCalls } from '@/data/api_calls';
 import { LikeRequestParams } from '@/core/constants/params';
 import {
   genreProvider,
+  likedRadioActivityNotifierProvider,
   likeStatus,
   navBarStatus,
   shareAudioProvider,
@@ -71,18 +72,21 @@ describe('the station row heart', () => {
   it('signed in sends the like, refreshes the liked stations, says so and sets likeStatus; two taps send 1 then 0', async () => {
     await installSignIn(true);
     await renderPage(row);
-    const likedBefore = fakes.other.calls.length;
+    const liked = () => tavoStore.get(likedRadioActivityNotifierProvider.notifier);
+    const notifiers = [liked()];
     await fireEvent.press(screen.getByLabelText('Favorite'));
     expect(screen.getByLabelText('Favorite')).toBeSelected();
     expect(tavoStore.get(likeStatus)).toBe(1);
+    notifiers.push(liked());
     await fireEvent.press(screen.getByLabelText('Favorite'));
+    notifiers.push(liked());
     expect(sent()).toEqual(['radio kilele-fm like=1 duration=0', 'radio kilele-fm like=0 duration=0']);
     expect(fakes.snackBars.map((s) => s.text)).toEqual(['Added to favourites', 'Removed from favourites']);
     expect(fakes.snackBars[0]).toMatchObject({ tone: 'notice' });
     expect(screen.getByLabelText('Favorite')).not.toBeSelected();
     expect(tavoStore.get(likeStatus)).toBe(0);
-    // Each tap refreshes the liked-stations list, which asks its repository anew.
-    expect(fakes.other.calls.length - likedBefore).toBe(2);
+    // Each tap refreshes the liked-stations list: a new notifier, which fetches its first page anew.
+    expect(new Set(notifiers).size).toBe(3);
   });
 
   it('hides the snack bar a second after each draw, and not once the row is gone', async () => {
