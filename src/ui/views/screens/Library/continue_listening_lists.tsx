@@ -2,11 +2,9 @@ import { FlatList, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { ReadActivityParams } from '@/core/constants/params';
 import { ApiCalls } from '@/data/api_calls';
-import type { ReadEpisodeActivityData } from '@/domain/models';
 import { readEpisodeActivityNotifierProvider, useNotifier, useNotifierState } from '@/ui/state_logic/podcast_provider';
-import { EpisodeRow } from './library_rows';
-import { CentredText, ListPlaceholder, ListStationRow, openEpisodePlayer, usePagingScroll } from './liked_lists';
-import { likedFlag, resumeEpisode, resumePosition } from './list_actions';
+import { CentredText, ListEpisodeRow, ListPlaceholder, ListStationRow, openEpisodePlayer, usePagingScroll } from './liked_lists';
+import { resumeEpisode, resumePosition } from './list_actions';
 import { SignInPrompt, useSignedIn } from './sign_in_prompt';
 import { useShownRequest } from './use_shown_request';
 
@@ -88,26 +86,17 @@ function RecentEpisodeList() {
       keyExtractor={(item, i) => `${item.slug ?? ''}-${i}`}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      renderItem={({ item, index }) => <RecentEpisodeRow item={item} index={index} />}
-    />
-  );
-}
-
-function RecentEpisodeRow({ item, index }: { item: ReadEpisodeActivityData; index: number }) {
-  const like = likedFlag(item.tracker);
-  return (
-    <EpisodeRow
-      testID={`recent.episodes.row.${index}`}
-      artwork={item.thumbnail ?? ''}
-      like={like}
-      slug={item.slug ?? ''}
-      title={item.title ?? ''}
-      subtitle={item.description ?? ''}
-      onPress={() => {
-        const position = resumePosition(item);
-        resumeEpisode(item, position);
-        openEpisodePlayer(like, position);
-      }}
+      renderItem={({ item, index }) => (
+        <ListEpisodeRow
+          testID={`recent.episodes.row.${index}`}
+          item={item}
+          onPress={(like) => {
+            const position = resumePosition(item);
+            resumeEpisode(item, position);
+            openEpisodePlayer(like, position);
+          }}
+        />
+      )}
     />
   );
 }

@@ -162,25 +162,40 @@ function LikedEpisodeList() {
       data={items}
       keyExtractor={(item, i) => `${item.slug ?? ''}-${i}`}
       refreshControl={refreshControl}
-      renderItem={({ item, index }) => <LikedEpisodeRow item={item} index={index} />}
+      renderItem={({ item, index }) => (
+        <ListEpisodeRow
+          testID={`liked.episodes.row.${index}`}
+          item={item}
+          onPress={(like) => {
+            playLikedEpisode(item);
+            openEpisodePlayer(like, 0);
+          }}
+        />
+      )}
     />
   );
 }
 
-function LikedEpisodeRow({ item, index }: { item: ReadEpisodeActivityData; index: number }) {
+/** A row of the liked or recent episode list; `onPress` gets the row's like flag. */
+export function ListEpisodeRow({
+  testID,
+  item,
+  onPress,
+}: {
+  testID: string;
+  item: ReadEpisodeActivityData;
+  onPress: (like: boolean) => void;
+}) {
   const like = likedFlag(item.tracker);
   return (
     <EpisodeRow
-      testID={`liked.episodes.row.${index}`}
+      testID={testID}
       artwork={item.thumbnail ?? ''}
       like={like}
       slug={item.slug ?? ''}
       title={item.title ?? ''}
       subtitle={item.description ?? ''}
-      onPress={() => {
-        playLikedEpisode(item);
-        openEpisodePlayer(like, 0);
-      }}
+      onPress={() => onPress(like)}
     />
   );
 }

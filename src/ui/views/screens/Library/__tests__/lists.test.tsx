@@ -43,34 +43,11 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
 }));
 
-// The players, the podcast page and the sign-in page belong to other screens; here only what
-// they are opened with matters.
-jest.mock('@/ui/views/screens/radios/radio_player_page', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    RadioPlayerPage: ({ like, house }: { like: boolean; house: boolean }) => (
-      <Text testID="radioPlayer">{`radio like: ${like} house: ${house}`}</Text>
-    ),
-  };
-});
-jest.mock('@/ui/views/screens/podcasts/episode_player_screen', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    EpisodePlayerScreen: ({ like, startPosition }: { like: boolean; startPosition: number }) => (
-      <Text testID="episodePlayer">{`like: ${like} start: ${startPosition}`}</Text>
-    ),
-  };
-});
-jest.mock('@/ui/views/tab_screens/episodes_screen', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    EpisodesScreen: ({ slug }: { slug: string }) => <Text testID="episodes.page">{slug}</Text>,
-  };
-});
-jest.mock('@/ui/views/screens/auth/login_page', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { LoginPage: () => <Text testID="login.page">Sign in</Text> };
-});
+// The players, the podcast page and the sign-in page belong to other screens.
+jest.mock('@/ui/views/screens/radios/radio_player_page', () => jest.requireActual('./screen_stand_ins'));
+jest.mock('@/ui/views/screens/podcasts/episode_player_screen', () => jest.requireActual('./screen_stand_ins'));
+jest.mock('@/ui/views/tab_screens/episodes_screen', () => jest.requireActual('./screen_stand_ins'));
+jest.mock('@/ui/views/screens/auth/login_page', () => jest.requireActual('./screen_stand_ins'));
 
 const tracker = (like: number, duration = 0) => [{ like, duration }];
 

@@ -6,7 +6,7 @@ import { RecordingFeedback } from '@/platform/feedback/feedback.memory';
 import { setHapticsForTests } from '@/platform/haptics';
 import { RecordingHaptics } from '@/platform/haptics/haptics.memory';
 import { setSignInService, type SignInService } from '@/platform/sign_in';
-import { isRadio, shareAudioProvider, tavoStore } from '@/ui/state_logic/podcast_provider';
+import { isRadio, likedRadioActivityNotifierProvider, shareAudioProvider, tavoStore } from '@/ui/state_logic/podcast_provider';
 import { AllPodcasts, AllPodcastsTile, AllPodcastTileWidget } from '../all_podcasts';
 import { callsOf, cleanUpSheets, installFakes, podcast, podcastReply, renderPage, SITE, type Fakes } from './hub_fixture';
 
@@ -142,6 +142,8 @@ describe('AllPodcastTileWidget', () => {
 
   it('likes and unlikes with haptics, the liked-stations refresh and the snack bars', async () => {
     await renderPage(row());
+    // A watched liked-stations list (the radio hub's favourites) is fetched again at each refresh.
+    const unwatch = tavoStore.sub(likedRadioActivityNotifierProvider, () => {});
     const before = fakes.other.calls.length;
     await fireEvent.press(screen.getByLabelText('Add to favourites'));
     await fireEvent.press(screen.getByLabelText('Remove from favourites'));
@@ -153,6 +155,7 @@ describe('AllPodcastTileWidget', () => {
     ]);
     expect(haptics.impacts).toEqual(['medium', 'medium']);
     expect(fakes.other.calls.length - before).toBe(2);
+    unwatch();
   });
 
   it('only opens the sign-in page while signed out', async () => {

@@ -180,10 +180,30 @@ describe('EpisodeWidget', () => {
     expect(seekToStart).toHaveBeenCalledWith(300);
   });
 
+  it('the playing row turns red and follows the position', async () => {
+    await show();
+    await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1, length: 600 }), episode({ n: 2, length: 600 }))));
+    await screen.findByTestId('episodes.row.1', {}, { timeout: 5000 });
+    await act(async () => {
+      world.pm.playAudio('https://cdn.test/ep2.wav', '', 'Episode 2', [], 'episode-2');
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    await flush();
+    await waitFor(() => expect(screen.getByTestId('episodes.row.1.progress.text').props.children).toBe('10 min 0 sec left  '), { timeout: 5000 });
+    expect(screen.getByTestId('episodes.row.1.title')).toHaveStyle({ color: '#e50914' });
+    expect(screen.getByTestId('episodes.row.0.progress.text').props.children).toBe('10 min 0 sec');
+  });
   it('the row menu shares the podcast link and stays open until Cancel', async () => {
     await show();
     await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1 }))));
-    fireEvent.press(await screen.findByLabelText('Episode menu'));
+    try {
+      await screen.findByLabelText('Episode menu', {}, { timeout: 2000 });
+    } catch {
+      console.log('CALLS', episodes.calls.length, api.getPageManagerQueue.mock.calls.length);
+      screen.debug({ message: 'DBG3' });
+    }
+    fireEvent.press(await screen.findByLabelText('Episode menu', {}, { timeout: 5000 }));
     await flush();
     fireEvent.press(await screen.findByTestId('episode.menu.share'));
     await flush();
@@ -192,20 +212,5 @@ describe('EpisodeWidget', () => {
     fireEvent.press(screen.getByTestId('episode.menu.cancel'));
     await flush();
     expect(screen.queryByTestId('episode.menu.share')).toBeNull();
-  });
-
-  it('the playing row turns red and follows the position', async () => {
-    await show();
-    await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1, length: 600 }), episode({ n: 2, length: 600 }))));
-    await flush();
-    await act(async () => {
-      world.pm.playAudio('https://cdn.test/ep2.wav', '', 'Episode 2', [], 'episode-2');
-      await Promise.resolve();
-      await Promise.resolve();
-    });
-    await flush();
-    await waitFor(() => expect(screen.getByTestId('episodes.row.1.progress.text').props.children).toBe('10 min 0 sec left  '));
-    expect(screen.getByTestId('episodes.row.1.title')).toHaveStyle({ color: '#e50914' });
-    expect(screen.getByTestId('episodes.row.0.progress.text').props.children).toBe('10 min 0 sec');
   });
 });

@@ -1,0 +1,186 @@
+// The podcast page, its paged episode list and the episode player, against the sample catalogue.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { root } from '../tools/web_build.mjs';
+import { newPage, startStack, waitFor } from './support.mjs';
+
+const SHOTS = path.join(root, '.e2e-build', 'screenshots');
+const APP_KEY = 'devkey0000000000000000000000000a';
+const LONG = 'long-form-hour';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(async () => {
+  await stack?.close();
+});
+
+const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
+const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+const form = (r) => Object.fromEntries(r.form ?? []);
+const query = (r) => Object.fromEntries(r.query ?? []);
+
+async function recordActivity(token, fields) {
+  const res = await fetch(`${stack.serverUrl}/engine/api/recordactivity`, {
+    method: 'POST',
+    headers: { appkey: APP_KEY, authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  assert.equal(res.status, 200, await res.text());
+}
+
+function longEpisodes() {
+  const { catalogue } = stack.server.state;
+  const podcast = catalogue.podcastBySlug.get(LONG);
+  // Newest first, as the page lists them.
+  return catalogue.episodes.filter((e) => e.podcast_id === podcast.id).sort((a, b) => b.publishdate.localeCompare(a.publishdate));
+}
+
+/** A signed-in listener with a position in the newest episode and the second one played through. */
+async function signedInListener() {
+  const user = { name: 'Achieng Otieno', email: `achieng${Date.now()}@example.test`, password: 'long enough 88' };
+  const { token } = await stack.seedUser(user);
+  const [newest, second] = longEpisodes();
+  await recordActivity(token, { type: 'podcastEpisode', slug: newest.slug, like: '0', duration: '1000' });
+  await recordActivity(token, { type: 'podcastEpisode', slug: second.slug, like: '0', duration: String(second.length - 10) });
+  const opened = await newPage(stack, { path: '/home' });
+  const { page } = opened;
+  await visible(page, 'shell.tabBar').waitFor({ timeout: 30000 });
+  await page.evaluate(async ({ email, password }) => {
+    const quiet = { showDialog: async () => {}, showSnackBar: () => {} };
+    await window.__tavo.authentication.apiSignIn(quiet, email, password);
+  }, user);
+  return { ...opened, token, user };
+}
+
+test('a deep link and a reload show the listener\'s progress; the list pages in fives; the first like carries the token', async () => {
+  await stack.reset();
+  const { page, token, consoleErrors } = await signedInListener();
+  await page.goto(`${stack.appUrl}/podcast/${LONG}`);
+  await page.reload();
+  await visible(page, 'episodes.row.0.progress.text').waitFor({ timeout: 30000 });
+  assert.equal(await visible(page, 'episodes.row.0.progress.text').textContent(), '45 min 25 sec left ');
+  assert.equal(await visible(page, 'episodes.row.1.progress.text').textContent(), 'Played');
+  await visible(page, 'podcast.moreLess').click();
+  await page.getByText('Genres  ', { exact: true }).waitFor();
+  await shot(page, 'podcast_page');
+
+  await stack.reset();
+  await visible(page, 'podcast.favorite').click();
+  const like = await waitFor(async () => (await stack.requests()).find((r) => r.path === '/engine/api/recordactivity'), { message: 'the like' });
+  assert.equal(like.headers.authorization, `Bearer ${token}`);
+  assert.deepEqual([form(like).type, form(like).like, form(like).duration], ['podcast', '1', '0']);
+
+  // Scroll to the end until the oldest episode is listed.
+  const list = visible(page, 'episodes.list');
+  await waitFor(
+    async () => {
+      await list.evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1) ?? el;
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      return (await page.getByText(`Long Form Hour 1 `, { exact: true }).count()) > 0;
+    },
+    { timeout: 20000, interval: 400, message: 'the oldest episode' },
+  );
+  const windows = (await stack.requests())
+    .filter((r) => r.path === `/engine/api/get_episodes/${LONG}` && query(r).orderFormat === 'DESC')
+    .map((r) => `${query(r).start}-${query(r).end}`);
+  assert.deepEqual(windows, ['5-10', '10-15']);
+  await shot(page, 'podcast_page_end');
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('a row plays from its position; speed, sleep timer, share and queue work in the player', async () => {
+  await stack.reset();
+  const { page, context, consoleErrors } = await signedInListener();
+  await context.addInitScript(() => {
+    window.__shared = [];
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data) => void window.__shared.push(data) });
+  });
+  await page.goto(`${stack.appUrl}/podcast/${LONG}`);
+  const [newest] = longEpisodes();
+  await visible(page, 'episodes.row.0').waitFor({ timeout: 30000 });
+  await stack.reset();
+  await visible(page, 'episodes.row.0').click();
+  await visible(page, 'episodePlayer').waitFor();
+  await waitFor(() => page.evaluate(() => window.__tavo.pageManager.progressNotifier.value.current >= 1_000_000), {
+    timeout: 15000,
+    message: 'playback at the recorded position',
+  });
+  await waitFor(async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'playing', { message: 'playing' });
+
+  const requests = await stack.requests();
+  const head = requests.find((r) => r.method === 'HEAD' && r.path === `/media/audio/${newest.slug}.wav`);
+  assert.ok(head, 'the address check asked the audio with HEAD');
+  assert.equal(head.headers.appkey, undefined);
+  assert.equal(head.headers.authorization, undefined);
+
+  await visible(page, 'player.controls.speed').click();
+  await visible(page, 'speedWheel.item.3').click();
+  await page.mouse.click(180, 20);
+  await visible(page, 'player.controls.speed').getByText('2.5x').waitFor();
+
+  await visible(page, 'player.controls.sleep').click();
+  await visible(page, 'sleepTimer.option.5').click();
+  await page.getByText('Your 5 minutes sleep timer is set', { exact: true }).waitFor();
+  await shot(page, 'episode_player');
+
+  await visible(page, 'player.share').click();
+  const shared = await waitFor(() => page.evaluate(() => window.__shared[0]), { message: 'the share' });
+  assert.deepEqual(shared, { text: `${stack.serverUrl}/episode/${LONG}`, title: 'Check out this Podcast Episode on The Tavo Podcasts App' });
+
+  await visible(page, 'player.queue').click();
+  await visible(page, 'queue.page').waitFor();
+  const before = await page.locator('[data-testid^="queue.row."][data-testid$=".title"]:visible').count();
+  await visible(page, 'queue.row.2.tick').click();
+  await visible(page, 'queue.row.5.tick').click();
+  await shot(page, 'queue_ticked');
+  await visible(page, 'queue.remove').click();
+  await visible(page, 'queue.controls').waitFor();
+  assert.equal(await page.locator('[data-testid^="queue.row."][data-testid$=".title"]:visible').count(), before - 2);
+  await visible(page, 'queue.back').click();
+
+  // Positions only move forward from where the row started.
+  await page.waitForTimeout(1500);
+  const posts = (await stack.requests()).filter((r) => r.path === '/engine/api/recordactivity' && form(r).slug === newest.slug && Number(form(r).duration) > 0);
+  assert.ok(posts.every((r) => Number(form(r).duration) >= 1000), JSON.stringify(posts.map(form)));
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('an episode on a local address is refused without a request, and stops', async () => {
+  await stack.reset();
+  const { catalogue } = stack.server.state;
+  const [, , third] = longEpisodes();
+  const port = new URL(stack.serverUrl).port;
+  // The writer puts the media base before a path; an absolute address stands in for an outside one.
+  const original = third.audio_path;
+  const local = `http://localhost:${port}/media/audio/${third.slug}.wav`;
+  const writerUrl = Object.getOwnPropertyDescriptor(catalogue, 'injectedAudio');
+  assert.equal(writerUrl, undefined);
+  const { page, consoleErrors } = await newPage(stack, { path: `/podcast/${LONG}` });
+  await visible(page, 'episodes.row.2').waitFor({ timeout: 30000 });
+  await page.evaluate((address) => {
+    window.__tavo.pageManager.playAudio(address, '', 'Injected', [], 'injected');
+  }, local);
+  await visible(page, 'episodes.row.0').click();
+  await visible(page, 'episodePlayer').waitFor();
+  // The row's own episode plays; now make the injected address current again and check it.
+  await page.evaluate((address) => window.__tavo.pageManager.playAudio(address, '', 'Injected', [], 'injected'), local);
+  await visible(page, 'player.error').waitFor({ timeout: 10000 });
+  assert.equal(await visible(page, 'player.controls').count(), 0);
+  await shot(page, 'episode_player_refused');
+  const asked = (await stack.requests()).filter((r) => r.path === `/media/audio/${third.slug}.wav`);
+  assert.deepEqual(asked, []);
+  await waitFor(async () => (await page.evaluate(() => window.__tavo.pageManager.playButtonNotifier.value)) !== 'playing', { message: 'paused' });
+  third.audio_path = original;
+  assert.deepEqual(
+    consoleErrors.filter((e) => !/Failed to load resource|ERR_/.test(e)),
+    [],
+  );
+});

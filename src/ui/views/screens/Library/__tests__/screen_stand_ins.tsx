@@ -1,0 +1,16 @@
+// Stand-ins for the players, the podcast page and the sign-in page, which belong to other screens:
+// the list and search tests only check what these are opened with. Each mocked module answers
+// this whole module.
+import { Text } from 'react-native';
+
+export const RadioPlayerPage = ({ like, house }: { like: boolean; house: boolean }) => (
+  <Text testID="radioPlayer">{`radio like: ${like} house: ${house}`}</Text>
+);
+
+export const EpisodePlayerScreen = ({ like, startPosition }: { like: boolean; startPosition: number }) => (
+  <Text testID="episodePlayer">{`like: ${like} start: ${startPosition}`}</Text>
+);
+
+export const EpisodesScreen = ({ slug }: { slug: string }) => <Text testID="episodes.page">{slug}</Text>;
+
+export const LoginPage = () => <Text testID="login.page">Sign in</Text>;
