@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { newPage, startStack, waitFor } from './support.mjs';
+
+const APP_KEY = JSON.parse(readFileSync(new URL('../config/settings.defaults.json', import.meta.url), 'utf8')).appKey;
 
 const SHOTS = path.join(process.cwd(), '.e2e-build', 'screenshots');
 mkdirSync(SHOTS, { recursive: true });
@@ -134,7 +136,15 @@ async function openByGenre() {
 
 const tiles = (page) => byTestId(page, 'byGenre.page').locator('[data-testid^="byGenre.tile."]');
 
+/** How many podcasts the sample catalogue lists in all. */
+async function podcastTotal() {
+  const res = await fetch(`${stack.serverUrl}/engine/api/get_podcasts?type=Podcast&start=0&end=1000`, { method: 'POST', headers: { appkey: APP_KEY } });
+  return (await res.json()).data.length;
+}
+
 test('BY GENRE sends the language code, names the empty genre, clears and pages to every podcast once', async () => {
+  const total = await podcastTotal();
+  assert.ok(total > 20, 'more than one page');
   await stack.reset();
   const { page, consoleErrors } = await openByGenre();
   await tiles(page).first().waitFor({ timeout: 20000 });
@@ -155,7 +165,7 @@ test('BY GENRE sends the language code, names the empty genre, clears and pages 
   assert.equal((await byTestId(page, 'byGenre.languageButton').innerText()).trim(), 'All Languages');
   await tiles(page).first().waitFor();
   const grid = byTestId(page, 'byGenre.page');
-  for (let i = 0; i < 30 && (await tiles(page).count()) < 36; i++) {
+  for (let i = 0; i < 30 && (await tiles(page).count()) < total; i++) {
     await grid.evaluate((el) => {
       const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
       scroller.scrollTop = scroller.scrollHeight;
@@ -163,9 +173,9 @@ test('BY GENRE sends the language code, names the empty genre, clears and pages 
     });
     await page.waitForTimeout(400);
   }
-  await waitFor(async () => (await tiles(page).count()) === 36, { timeout: 15000, message: 'all 36 podcasts' });
+  await waitFor(async () => (await tiles(page).count()) === total, { timeout: 15000, message: `all ${total} podcasts` });
   const ids = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-  assert.equal(new Set(ids).size, 36);
+  assert.equal(new Set(ids).size, total);
   const starts = (await podcastRequests((r) => field(r, 'orderBy') === 'publishdate')).map((r) => Number(field(r, 'start')));
   assert.equal(new Set(starts).size, starts.length, `each start once: ${starts}`);
   assert.deepEqual([...starts].sort((a, b) => a - b).slice(0, 2), [0, 20]);
