@@ -277,8 +277,32 @@ function sendToneRange(req, res, seconds, frequency) {
     res.end();
     return;
   }
-  const start = range === null ? 0 : range.start;
-  const end = Math.min(range === null ? size - 1 : range.end, start + RANGE_CHUNK_BYTES - 1);
+  if (range === null) {
+    // The whole file, made a chunk at a time as the listener takes it.
+    res.writeHead(200, { ...base, 'Content-Length': size });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    let at = 0;
+    const pump = () => {
+      while (at < size) {
+        const end = Math.min(size - 1, at + RANGE_CHUNK_BYTES - 1);
+        const more = res.write(toneWavBytes(seconds, frequency, at, end));
+        at = end + 1;
+        if (!more) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+      res.end();
+    };
+    res.on('close', () => (at = size));
+    pump();
+    return;
+  }
+  const { start } = range;
+  const end = Math.min(range.end, start + RANGE_CHUNK_BYTES - 1);
   res.writeHead(206, { ...base, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
   res.end(req.method === 'HEAD' ? undefined : toneWavBytes(seconds, frequency, start, end));
 }

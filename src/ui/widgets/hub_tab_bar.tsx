@@ -1,47 +1,14 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GREY, WHITE, useStyleContext } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
 import { Paths, push } from '@/routes/router';
-import { AppIcon } from './app_icon';
+import { LogoAppBar } from './logo_app_bar';
 
-const logoLight = require('../../../assets/images/logo.png');
-const logoDark = require('../../../assets/images/logo2.png');
 
-/** The hubs' pinned bar: the logo, and the car-mode and search buttons. */
+/** The hubs' pinned bar: the logo, and the car-mode and search buttons (search by its location). */
 export function HubAppBar({ testID }: { testID: string }) {
   const ctx = useStyleContext();
-  const { primary } = ctx.theme.colors;
-  return (
-    <View testID={testID} style={styles.bar}>
-      <Image
-        source={ctx.theme.dark ? logoDark : logoLight}
-        style={{ width: ctx.sw(0.3), height: ctx.sw(0.3), maxHeight: 56 }}
-        contentFit="contain"
-        accessibilityLabel="TAVO Podcasts"
-      />
-      <View style={styles.actions}>
-        <Pressable
-          testID={`${testID}.carMode`}
-          accessibilityRole="button"
-          accessibilityLabel="Car mode"
-          onPress={() => push(Paths.carMode)}
-          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-        >
-          <AppIcon name="carFront" size={24} color={primary} />
-        </Pressable>
-        <Pressable
-          testID={`${testID}.search`}
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          onPress={() => push(Paths.search)}
-          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-        >
-          <AppIcon name="magnifier" size={ctx.sw(0.08)} color={primary} />
-        </Pressable>
-      </View>
-    </View>
-  );
+  return <LogoAppBar testID={testID} carColor={ctx.theme.colors.primary} onSearch={() => push(Paths.search)} safeTop={false} />;
 }
 
 /**
@@ -98,8 +65,6 @@ export function HubTabBar({
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-  action: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   strip: { height: 44, justifyContent: 'center' },
   row: { alignItems: 'center', paddingHorizontal: 8, gap: 4 },
   tab: { height: 30, borderRadius: 100, paddingHorizontal: 14, justifyContent: 'center', minWidth: 48 },

@@ -6,10 +6,9 @@ import { useStyleContext } from '@/config/theme';
 import { usePushedPage } from '@/routes/page_host';
 import { Paths, push, pushPage } from '@/routes/router';
 import { AppIcon } from '@/ui/widgets/app_icon';
+import { appLogo } from '@/ui/widgets/app_logo';
 import { SearchScreen } from '@/ui/views/screens/search/search_screen';
 
-const logoLight = require('../../../assets/images/logo.png');
-const logoDark = require('../../../assets/images/logo2.png');
 
 /** Car mode opens on the root stack, over the shell. */
 export function openCarMode(): void {
@@ -30,6 +29,8 @@ export function LogoAppBar({
   carColor,
   carRef,
   searchRef,
+  onSearch = openSearch,
+  safeTop = true,
 }: {
   readonly testID: string;
   /** The car icon's colour (the pages differ). */
@@ -37,13 +38,17 @@ export function LogoAppBar({
   /** The buttons' outlines, for a tour that points at them. */
   readonly carRef?: Ref<View>;
   readonly searchRef?: Ref<View>;
+  /** The search button's action: a pushed page unless the page says otherwise. */
+  readonly onSearch?: () => void;
+  /** False where the page itself already keeps clear of the status bar. */
+  readonly safeTop?: boolean;
 }) {
   const ctx = useStyleContext();
   const insets = useSafeAreaInsets();
   const { pushed, pop } = usePushedPage();
   const logo = ctx.sw(0.3);
   return (
-    <View testID={testID} style={[styles.bar, { paddingTop: insets.top, backgroundColor: ctx.theme.colors.background }]}>
+    <View testID={testID} style={[styles.bar, { paddingTop: safeTop ? insets.top : 0, backgroundColor: ctx.theme.colors.background }]}>
       {pushed ? (
         <Pressable
           testID={`${testID}.back`}
@@ -58,7 +63,7 @@ export function LogoAppBar({
       <Image
         testID={`${testID}.logo`}
         accessibilityLabel="TAVO Podcasts"
-        source={ctx.theme.dark ? logoDark : logoLight}
+        source={appLogo(ctx.theme.dark)}
         contentFit="contain"
         style={[{ width: logo, height: Math.min(logo, 48) }, !pushed && styles.logoInset]}
       />
@@ -79,7 +84,7 @@ export function LogoAppBar({
           testID={`${testID}.search`}
           accessibilityRole="button"
           accessibilityLabel="Search"
-          onPress={openSearch}
+          onPress={onSearch}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <AppIcon name="magnifier" size={ctx.sw(0.08)} color={ctx.theme.colors.primary} />

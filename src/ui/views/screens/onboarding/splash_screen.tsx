@@ -5,6 +5,7 @@ import { useAppTheme } from '@/config/theme';
 import { getPreferences, PREF_ON_BOARD } from '@/platform/preferences';
 import { go, Paths } from '@/routes/router';
 import { useScale } from '@/ui/scale';
+import { appLogo } from '@/ui/widgets/app_logo';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -36,7 +37,7 @@ export function SplashScreen() {
     <View testID="splash.page" style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Image
         accessibilityLabel="TAVO Podcasts"
-        source={theme.dark ? require('../../../../../assets/images/logo2.png') : require('../../../../../assets/images/logo.png')}
+        source={appLogo(theme.dark)}
         style={{ width: sw(0.5), height: sw(0.5) }}
         contentFit="contain"
       />

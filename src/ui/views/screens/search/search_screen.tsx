@@ -36,9 +36,8 @@ import {
   type StationHit,
 } from './search_actions';
 import { SearchEpisodeTile } from './search_episode_tile';
+import { appLogo } from '@/ui/widgets/app_logo';
 
-const logoLight = require('../../../../../assets/images/logo.png');
-const logoDark = require('../../../../../assets/images/logo2.png');
 
 /** Search of the catalogue's stations, episodes and podcasts, as the query is typed. */
 export function SearchScreen() {
@@ -85,7 +84,7 @@ export function SearchScreen() {
     <View testID="search.page" style={[styles.page, { backgroundColor: ctx.theme.colors.background, paddingTop: insets.top }]}>
       <View style={styles.appBar}>
         <Image
-          source={scheme === 'dark' ? logoDark : logoLight}
+          source={appLogo(scheme === 'dark')}
           style={{ width: ctx.sw(0.3), height: ctx.sw(0.3) * 0.4 }}
           resizeMode="contain"
           accessibilityLabel="TAVO Podcasts"

@@ -144,6 +144,34 @@ describe('EpisodeWidget', () => {
     expect(screen.getByTestId('episodes.row.0.date')).toHaveTextContent('May 1, 2024');
   });
 
+  it('the playing row turns red and follows the position', async () => {
+    await show();
+    await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1, length: 600 }), episode({ n: 2, length: 600 }))));
+    await screen.findByTestId('episodes.row.1', {}, { timeout: 5000 });
+    await act(async () => {
+      world.pm.playAudio('https://cdn.test/ep2.wav', '', 'Episode 2', [], 'episode-2');
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    await flush();
+    await waitFor(() => expect(screen.getByTestId('episodes.row.1.progress.text').props.children).toBe('10 min 0 sec left  '), { timeout: 5000 });
+    expect(screen.getByTestId('episodes.row.1.title')).toHaveStyle({ color: '#e50914' });
+    expect(screen.getByTestId('episodes.row.0.progress.text').props.children).toBe('10 min 0 sec');
+  });
+  it('the row menu shares the podcast link and stays open until Cancel', async () => {
+    await show();
+    await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1 }))));
+    fireEvent.press(await screen.findByLabelText('Episode menu', {}, { timeout: 5000 }));
+    await flush();
+    fireEvent.press(await screen.findByTestId('episode.menu.share'));
+    await flush();
+    expect(world.share.shared).toEqual([{ message: `${SITE}/episode/the-show`, subject: '' }]);
+    expect(screen.getByTestId('episode.menu.cancel')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('episode.menu.cancel'));
+    await flush();
+    expect(screen.queryByTestId('episode.menu.share')).toBeNull();
+  });
+
   it('a row tap writes the now-playing state in order, plays with the queue and the slug, and opens the player', async () => {
     const queue = Array.from({ length: 10 }, (_, i) => queueEntry(i + 1));
     api.getPageManagerQueue.mockResolvedValue(queue);
@@ -178,39 +206,5 @@ describe('EpisodeWidget', () => {
     await flush();
     expect(screen.getByTestId('episodePlayer')).toBeTruthy();
     expect(seekToStart).toHaveBeenCalledWith(300);
-  });
-
-  it('the playing row turns red and follows the position', async () => {
-    await show();
-    await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1, length: 600 }), episode({ n: 2, length: 600 }))));
-    await screen.findByTestId('episodes.row.1', {}, { timeout: 5000 });
-    await act(async () => {
-      world.pm.playAudio('https://cdn.test/ep2.wav', '', 'Episode 2', [], 'episode-2');
-      await Promise.resolve();
-      await Promise.resolve();
-    });
-    await flush();
-    await waitFor(() => expect(screen.getByTestId('episodes.row.1.progress.text').props.children).toBe('10 min 0 sec left  '), { timeout: 5000 });
-    expect(screen.getByTestId('episodes.row.1.title')).toHaveStyle({ color: '#e50914' });
-    expect(screen.getByTestId('episodes.row.0.progress.text').props.children).toBe('10 min 0 sec');
-  });
-  it('the row menu shares the podcast link and stays open until Cancel', async () => {
-    await show();
-    await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1 }))));
-    try {
-      await screen.findByLabelText('Episode menu', {}, { timeout: 2000 });
-    } catch {
-      console.log('CALLS', episodes.calls.length, api.getPageManagerQueue.mock.calls.length);
-      screen.debug({ message: 'DBG3' });
-    }
-    fireEvent.press(await screen.findByLabelText('Episode menu', {}, { timeout: 5000 }));
-    await flush();
-    fireEvent.press(await screen.findByTestId('episode.menu.share'));
-    await flush();
-    expect(world.share.shared).toEqual([{ message: `${SITE}/episode/the-show`, subject: '' }]);
-    expect(screen.getByTestId('episode.menu.cancel')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('episode.menu.cancel'));
-    await flush();
-    expect(screen.queryByTestId('episode.menu.share')).toBeNull();
   });
 });
