@@ -4,3 +4,4 @@ export { gridShimmer } from './grid_shimmer';
 export { radioCardShimmer } from './radio_card_shimmer';
 export { episodeWidgetShimmer } from './episode_widget_shimmer';
 export { podcastShimmerPlaceHolder, PodcastShimmerPlaceHolder } from './podcast_shimmer_placeholder';
+export { ShimmerStrip } from './shimmer_strip';

@@ -9,7 +9,7 @@ import { LikeRequestParams } from '@/core/constants/params';
 import { ApiCalls } from '@/data/api_calls';
 import type { PodcastData } from '@/domain/models';
 import { LogData } from '@/debug/log';
-import { hideCurrentSnackBar, getFeedbackHost } from '@/platform/feedback';
+import { getFeedbackHost } from '@/platform/feedback';
 import { getHaptics } from '@/platform/haptics';
 import { usePushedPage } from '@/routes/page_host';
 import {
@@ -21,14 +21,15 @@ import {
 } from '@/ui/state_logic/podcast_provider';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
 import { AppIcon } from '@/ui/widgets/app_icon';
+import { HeartButton } from '@/ui/widgets/heart_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { gridShimmer, tileShimmer } from '@/ui/widgets/shimmer';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { cataloguePlaceholder, openPodcast, safeArtwork } from './podcast_open';
 import { PodcastBadge, podcastsOf } from './podcast_parts';
+import { hideSnackBarSoon } from '../radios/snack_bar_timer';
 
 const MAX_TILE = 150;
-const RED = '#f44336';
 
 /** Liked when the first tracker entry says like 1. */
 export function likedFlag(item: { tracker?: readonly { like?: number | null }[] | null }): boolean {
@@ -136,10 +137,7 @@ export function AllPodcastTileWidget({ like, artwork, title, slug, description, 
   }
 
   // A favourite snack bar stays about one second: every draw hides it a second later.
-  useEffect(() => {
-    const timer = setTimeout(hideCurrentSnackBar, 1000);
-    return () => clearTimeout(timer);
-  });
+  useEffect(() => hideSnackBarSoon());
 
   const id = testID ?? `podcastTile.${slug}`;
   const { colors } = ctx.theme;
@@ -180,16 +178,13 @@ export function AllPodcastTileWidget({ like, artwork, title, slug, description, 
           </Text>
         </View>
       </Pressable>
-      <Pressable
+      <HeartButton
         testID={`${id}.heart`}
-        accessibilityRole="button"
-        accessibilityLabel={liked ? 'Remove from favourites' : 'Add to favourites'}
-        accessibilityState={{ selected: liked }}
+        label={liked ? 'Remove from favourites' : 'Add to favourites'}
+        liked={liked}
         onPress={toggle}
-        style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
-      >
-        <AppIcon name={liked ? 'heart' : 'heartOutline'} size={32} color={liked ? RED : colors.primary} />
-      </Pressable>
+        style={styles.heart}
+      />
     </View>
   );
 }

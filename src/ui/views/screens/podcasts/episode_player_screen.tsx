@@ -230,6 +230,8 @@ export function EpisodePlayerScreen({ startPosition, house }: EpisodePlayerScree
   useAudioSafe(pm);
 
   useEffect(() => {
+    // Outside the shell (a link to a podcast page) no mini player has started the listeners.
+    pm.init();
     // The opener's start, once per opening; a mini-player opening asks for none.
     if (!tavoStore.get(isFromPlayerWidget)) pm.seekToStart(startPosition);
     // Only the opening counts, not later renders.

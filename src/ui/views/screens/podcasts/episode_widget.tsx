@@ -339,6 +339,8 @@ export function EpisodeWidget({ slug, house, accentColor, podcast, ListHeaderCom
   const state = useNotifierState(provider);
   const notifier = useNotifier(provider);
   const queue = useEpisodeQueue(slug);
+  // Outside the shell no mini player has started the engine's listeners; rows follow them.
+  useEffect(() => getIt.get(PageManager).init(), []);
 
   let episodes: readonly AllEpisodeData[] = [];
   let message: string | null = null;

@@ -32,6 +32,7 @@ import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
+import { HeartButton } from '@/ui/widgets/heart_button';
 import { HorizontalLineWidget } from '@/ui/widgets/horizontal_line';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { Marquee } from '@/ui/widgets/text/marquee';
@@ -45,7 +46,6 @@ import { RadioProfile } from './radio_profile';
 import { RadioTransportRow, SpeedButton } from './radio_player_controls';
 import { RelatedPodcastsRow } from './related_podcasts_row';
 import { RelatedRadios } from './related_radios';
-import { HEART_RED } from './radio_tile_widget';
 
 export const SHARE_SUBJECT = 'Check out this playlist on The Tavo Podcasts App';
 
@@ -199,17 +199,7 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
           </Text>
         </Pressable>
         <View style={styles.actions}>
-          <Pressable
-            testID="radioPlayer.heart"
-            accessibilityRole="button"
-            accessibilityLabel="Favorite"
-            accessibilityState={{ selected: liked }}
-            aria-pressed={liked}
-            onPress={tapHeart}
-            style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
-          >
-            <AppIcon name={liked ? 'heart' : 'heartOutline'} size={32} color={liked ? HEART_RED : colors.primary} />
-          </Pressable>
+          <HeartButton testID="radioPlayer.heart" liked={liked} onPress={tapHeart} style={styles.heart} />
           <Pressable
             testID="radioPlayer.share"
             accessibilityRole="button"

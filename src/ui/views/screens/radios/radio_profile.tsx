@@ -19,10 +19,10 @@ import { navBarStatus, readRadioActivityRepositoryProvider, tavoStore, thumbnail
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
 import { playStation, stationPlayVariants, stationShareLink } from '@/ui/state_logic/station_play';
 import { AppIcon } from '@/ui/widgets/app_icon';
+import { HeartButton } from '@/ui/widgets/heart_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { descriptionParagraph } from '@/ui/widgets/text/description_paragraph';
 import { MorePodcastInfo } from '../podcasts/more_podcast_info';
-import { HEART_RED } from './radio_tile_widget';
 import { sendStationLike } from './station_favourite';
 
 export const LINK_BLUE_700 = '#1976D2';
@@ -165,18 +165,9 @@ export function RadioProfile({ slug }: { readonly slug: string }) {
           </View>
         </LinearGradient>
         <View style={styles.actions}>
-          <Pressable
-            testID="radioProfile.heart"
-            accessibilityRole="button"
-            accessibilityLabel="Favorite"
-            accessibilityState={{ selected: liked }}
-            aria-pressed={liked}
-            onPress={tapHeart}
-            style={({ pressed }) => [styles.part, styles.inline, pressed && styles.pressed]}
-          >
-            <AppIcon name={liked ? 'heart' : 'heartOutline'} size={32} color={liked ? HEART_RED : colors.primary} />
+          <HeartButton testID="radioProfile.heart" liked={liked} onPress={tapHeart} style={[styles.part, styles.inline]}>
             <Text style={[bold, { marginLeft: 2 }]}>Favorite</Text>
-          </Pressable>
+          </HeartButton>
           <View style={styles.part}>
             <Pressable
               testID="radioProfile.play"

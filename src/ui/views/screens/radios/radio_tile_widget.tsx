@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import { AppIcon } from '@/ui/widgets/app_icon';
+import { HeartButton } from '@/ui/widgets/heart_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { hideSnackBarSoon } from './snack_bar_timer';
 import { tapStationHeart } from './station_favourite';
@@ -15,8 +15,6 @@ export interface RadioTileWidgetProps {
   readonly subtitle: string;
   readonly testID?: string;
 }
-
-export const HEART_RED = '#f44336';
 
 /** The station list row: artwork, title, subtitle and the favourite heart (the row's only control). */
 export function RadioTileWidget({ like, thumbnail, title, slug, subtitle, testID = 'radioTile' }: RadioTileWidgetProps) {
@@ -48,22 +46,13 @@ export function RadioTileWidget({ like, thumbnail, title, slug, subtitle, testID
           {subtitle}
         </Text>
       </View>
-      <Pressable
+      <HeartButton
         testID={`${testID}.heart`}
-        accessibilityRole="button"
-        accessibilityLabel="Favorite"
-        accessibilityState={{ selected: liked }}
-        aria-pressed={liked}
+        liked={liked}
         hitSlop={6}
         onPress={() => tapStationHeart(slug, liked, setLiked, ctx.theme.colors.primaryContainer || ctx.theme.colors.primary)}
-        style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
-      >
-        <AppIcon
-          name={liked ? 'heart' : 'heartOutline'}
-          size={32}
-          color={liked ? HEART_RED : ctx.theme.colors.primary}
-        />
-      </Pressable>
+        style={styles.heart}
+      />
     </View>
   );
 }
@@ -76,5 +65,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, gap: 2 },
   start: { textAlign: 'left' },
   heart: { padding: 8 },
-  pressed: { opacity: 0.6 },
 });

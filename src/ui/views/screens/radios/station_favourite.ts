@@ -1,6 +1,6 @@
 import { LikeRequestParams } from '@/core/constants/params';
 import { ApiCalls } from '@/data/api_calls';
-import { getFeedbackHost } from '@/platform/feedback';
+import { getFeedbackHost, type SnackBarRequest } from '@/platform/feedback';
 import { getHaptics } from '@/platform/haptics';
 import { likedRadioActivityNotifierProvider, likeStatus, tavoStore } from '@/ui/state_logic/podcast_provider';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
@@ -11,27 +11,34 @@ export function sendStationLike(slug: string, liked: boolean): void {
 }
 
 /**
- * The heart of a station row. Signed out it only opens the sign-in page and answers null; signed
- * in it flips the flag (through `apply`, in the same update as the request), refreshes the liked
- * stations, shows the snack bar and sets `likeStatus`, and answers the new flag.
+ * The heart of a station or episode row. Signed out it only opens the sign-in page and answers
+ * null; signed in it flips the flag (through `apply`, in the same update as the request), refreshes
+ * the liked stations, shows the snack bar and sets `likeStatus`, and answers the new flag.
  */
+export function tapFavouriteHeart(
+  type: 'radio' | 'podcastEpisode',
+  slug: string,
+  current: boolean,
+  apply: (next: boolean) => void,
+  snack: Omit<SnackBarRequest, 'text'>,
+): boolean | null {
+  getHaptics().impact('medium');
+  if (!requireSignIn()) return null;
+  const next = !current;
+  apply(next);
+  void ApiCalls.like(new LikeRequestParams({ type, slug, like: next ? 1 : 0, duration: 0, isFavourite: 1 }));
+  tavoStore.set(likedRadioActivityNotifierProvider.refresh);
+  getFeedbackHost().showSnackBar({ text: next ? 'Added to favourites' : 'Removed from favourites', ...snack });
+  tavoStore.set(likeStatus, next ? 1 : 0);
+  return next;
+}
+
+/** The heart of a station row: `tapFavouriteHeart` with the row's snack-bar colour. */
 export function tapStationHeart(
   slug: string,
   current: boolean,
   apply: (next: boolean) => void,
   snackColor: string,
 ): boolean | null {
-  getHaptics().impact('medium');
-  if (!requireSignIn()) return null;
-  const next = !current;
-  apply(next);
-  sendStationLike(slug, next);
-  tavoStore.set(likedRadioActivityNotifierProvider.refresh);
-  getFeedbackHost().showSnackBar({
-    text: next ? 'Added to favourites' : 'Removed from favourites',
-    tone: 'notice',
-    backgroundColor: snackColor,
-  });
-  tavoStore.set(likeStatus, next ? 1 : 0);
-  return next;
+  return tapFavouriteHeart('radio', slug, current, apply, { tone: 'notice', backgroundColor: snackColor });
 }

@@ -115,15 +115,5 @@ export function playEpisodeHit(hit: EpisodeHit): void {
  * bar and sets `likeStatus`, and answers the new flag.
  */
 export function tapEpisodeHitHeart(slug: string, current: boolean, apply: (next: boolean) => void): boolean | null {
-  getHaptics().impact('medium');
-  if (!requireSignIn()) return null;
-  const next = !current;
-  apply(next);
-  void ApiCalls.like(
-    new LikeRequestParams({ type: 'podcastEpisode', slug, like: next ? 1 : 0, duration: 0, isFavourite: 1 }),
-  );
-  tavoStore.set(likedRadioActivityNotifierProvider.refresh);
-  getFeedbackHost().showSnackBar({ text: next ? 'Added to favourites' : 'Removed from favourites', tone: 'alert' });
-  tavoStore.set(likeStatus, next ? 1 : 0);
-  return next;
+  return tapFavouriteHeart('podcastEpisode', slug, current, apply, { tone: 'alert' });
 }

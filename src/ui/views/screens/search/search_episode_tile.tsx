@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import { AppIcon } from '@/ui/widgets/app_icon';
+import { HeartButton } from '@/ui/widgets/heart_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
-import { HEART_RED } from '../radios/radio_tile_widget';
 import { hideSnackBarSoon } from '../radios/snack_bar_timer';
 import { tapEpisodeHitHeart } from './search_actions';
 
@@ -47,17 +46,7 @@ export function SearchEpisodeTile({ like, thumbnail, title, slug, subtitle, onPr
           {subtitle}
         </Text>
       </View>
-      <Pressable
-        testID={`${testID}.heart`}
-        accessibilityRole="button"
-        accessibilityLabel="Favorite"
-        accessibilityState={{ selected: liked }}
-        hitSlop={6}
-        onPress={() => tapEpisodeHitHeart(slug, liked, setLiked)}
-        style={({ pressed }) => [styles.heart, pressed ? styles.pressed : null]}
-      >
-        <AppIcon name={liked ? 'heart' : 'heartOutline'} size={32} color={liked ? HEART_RED : ctx.theme.colors.primary} />
-      </Pressable>
+      <HeartButton testID={`${testID}.heart`} liked={liked} hitSlop={6} onPress={() => tapEpisodeHitHeart(slug, liked, setLiked)} style={styles.heart} />
     </Pressable>
   );
 }

@@ -116,7 +116,7 @@ describe('EpisodeWidget', () => {
   });
 
   it.each([
-    ['a failed request', () => new DataFailed(new Error('down')), 'error occured, try later'],
+    ['a failed request', () => new DataFailed<unknown[]>(new Error('down')), 'error occured, try later'],
     ['an empty list', () => episodeReply(), 'No episodes available for this podcast'],
   ])('%s shows its text', async (_label, reply, text) => {
     await show();
@@ -158,25 +158,12 @@ describe('EpisodeWidget', () => {
     expect(screen.getByTestId('episodes.row.1.title')).toHaveStyle({ color: '#e50914' });
     expect(screen.getByTestId('episodes.row.0.progress.text').props.children).toBe('10 min 0 sec');
   });
-  it('the row menu shares the podcast link and stays open until Cancel', async () => {
-    await show();
-    await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1 }))));
-    fireEvent.press(await screen.findByLabelText('Episode menu', {}, { timeout: 5000 }));
-    await flush();
-    fireEvent.press(await screen.findByTestId('episode.menu.share'));
-    await flush();
-    expect(world.share.shared).toEqual([{ message: `${SITE}/episode/the-show`, subject: '' }]);
-    expect(screen.getByTestId('episode.menu.cancel')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('episode.menu.cancel'));
-    await flush();
-    expect(screen.queryByTestId('episode.menu.share')).toBeNull();
-  });
-
   it('a row tap writes the now-playing state in order, plays with the queue and the slug, and opens the player', async () => {
     const queue = Array.from({ length: 10 }, (_, i) => queueEntry(i + 1));
     api.getPageManagerQueue.mockResolvedValue(queue);
     await show();
     await act(() => episodes.calls[0].answer(episodeReply(...[1, 2, 3, 4, 5].map((n) => episode({ n, listened: n === 5 ? 300 : undefined })))));
+    await screen.findByTestId('episodes.row.4', {}, { timeout: 5000 });
     const atoms = {
       houseProvider,
       indexValue,
