@@ -5,8 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useStyleContext, WHITE, withOpacity } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import { LikeRequestParams } from '@/core/constants/params';
-import { ApiCalls } from '@/data/api_calls';
 import { getShare } from '@/platform/share';
 import { getSignInService } from '@/platform/sign_in';
 import { pushPage } from '@/routes/router';
@@ -46,6 +44,7 @@ import { RadioProfile } from './radio_profile';
 import { RadioTransportRow, SpeedButton } from './radio_player_controls';
 import { RelatedPodcastsRow } from './related_podcasts_row';
 import { RelatedRadios } from './related_radios';
+import { sendFavouriteLike } from './station_favourite';
 
 export const SHARE_SUBJECT = 'Check out this playlist on The Tavo Podcasts App';
 
@@ -118,9 +117,7 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
     setLiked(next);
     // Episode mode likes the entry playing, which may differ from the last station's slug.
     const target = radio ? slug : pm.currentSongSlugNotifier.value || slug;
-    void ApiCalls.like(
-      new LikeRequestParams({ type: radio ? 'radio' : 'podcastEpisode', slug: target, like: next ? 1 : 0, duration: 0, isFavourite: 1 }),
-    );
+    sendFavouriteLike(radio ? 'radio' : 'podcastEpisode', target, next);
     tavoStore.set(likeStatus, next ? 1 : 0);
   };
 

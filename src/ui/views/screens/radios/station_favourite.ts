@@ -5,9 +5,16 @@ import { getHaptics } from '@/platform/haptics';
 import { likedRadioActivityNotifierProvider, likeStatus, tavoStore } from '@/ui/state_logic/podcast_provider';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
 
-/** Sends a favourite (1) or an unfavourite (0) of a station, unawaited; a failure shows nothing. */
+export type FavouriteType = 'radio' | 'podcastEpisode';
+
+/** Sends a favourite (1) or an unfavourite (0), unawaited; a failure shows nothing. */
+export function sendFavouriteLike(type: FavouriteType, slug: string, liked: boolean): void {
+  void ApiCalls.like(new LikeRequestParams({ type, slug, like: liked ? 1 : 0, duration: 0, isFavourite: 1 }));
+}
+
+/** Sends a favourite (1) or an unfavourite (0) of a station. */
 export function sendStationLike(slug: string, liked: boolean): void {
-  void ApiCalls.like(new LikeRequestParams({ type: 'radio', slug, like: liked ? 1 : 0, duration: 0, isFavourite: 1 }));
+  sendFavouriteLike('radio', slug, liked);
 }
 
 /**
@@ -16,7 +23,7 @@ export function sendStationLike(slug: string, liked: boolean): void {
  * the liked stations, shows the snack bar and sets `likeStatus`, and answers the new flag.
  */
 export function tapFavouriteHeart(
-  type: 'radio' | 'podcastEpisode',
+  type: FavouriteType,
   slug: string,
   current: boolean,
   apply: (next: boolean) => void,
@@ -26,7 +33,7 @@ export function tapFavouriteHeart(
   if (!requireSignIn()) return null;
   const next = !current;
   apply(next);
-  void ApiCalls.like(new LikeRequestParams({ type, slug, like: next ? 1 : 0, duration: 0, isFavourite: 1 }));
+  sendFavouriteLike(type, slug, next);
   tavoStore.set(likedRadioActivityNotifierProvider.refresh);
   getFeedbackHost().showSnackBar({ text: next ? 'Added to favourites' : 'Removed from favourites', ...snack });
   tavoStore.set(likeStatus, next ? 1 : 0);

@@ -19,6 +19,7 @@ import {
   tavoStore,
 } from '@/ui/state_logic/podcast_provider';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
+import { tapFavouriteHeart } from '../radios/station_favourite';
 import { appendRecent, startEpisode, type EpisodeItem } from '../Library/list_actions';
 import { cataloguePlaceholder } from '../podcasts/podcast_open';
 
