@@ -23,6 +23,10 @@ const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 const form = (r) => Object.fromEntries(r.form ?? []);
 const query = (r) => Object.fromEntries(r.query ?? []);
+const header = (r, name) => (r.headers ?? []).find(([k]) => k.toLowerCase() === name)?.[1];
+/** The requests logged since `from` (a log length); a reset would also drop the signed-in user. */
+const since = async (from) => (await stack.requests()).slice(from);
+const mark = async () => (await stack.requests()).length;
 
 async function recordActivity(token, fields) {
   const res = await fetch(`${stack.serverUrl}/engine/api/recordactivity`, {
@@ -69,10 +73,10 @@ test('a deep link and a reload show the listener\'s progress; the list pages in 
   await page.getByText('Genres  ', { exact: true }).waitFor();
   await shot(page, 'podcast_page');
 
-  await stack.reset();
+  const beforeLike = await mark();
   await visible(page, 'podcast.favorite').click();
-  const like = await waitFor(async () => (await stack.requests()).find((r) => r.path === '/engine/api/recordactivity'), { message: 'the like' });
-  assert.equal(like.headers.authorization, `Bearer ${token}`);
+  const like = await waitFor(async () => (await since(beforeLike)).find((r) => r.path === '/engine/api/recordactivity'), { message: 'the like' });
+  assert.equal(header(like, 'authorization'), `Bearer ${token}`);
   assert.deepEqual([form(like).type, form(like).like, form(like).duration], ['podcast', '1', '0']);
 
   // Scroll to the end until the oldest episode is listed.
@@ -88,7 +92,7 @@ test('a deep link and a reload show the listener\'s progress; the list pages in 
     },
     { timeout: 20000, interval: 400, message: 'the oldest episode' },
   );
-  const windows = (await stack.requests())
+  const windows = (await since(beforeLike))
     .filter((r) => r.path === `/engine/api/get_episodes/${LONG}` && query(r).orderFormat === 'DESC')
     .map((r) => `${query(r).start}-${query(r).end}`);
   assert.deepEqual(windows.slice(0, 2), ['5-10', '10-15']);
@@ -107,7 +111,7 @@ test('a row plays from its position; speed, sleep timer, share and queue work in
   await page.goto(`${stack.appUrl}/podcast/${LONG}`);
   const [newest] = longEpisodes();
   await visible(page, 'episodes.row.0').waitFor({ timeout: 30000 });
-  await stack.reset();
+  const beforeTap = await mark();
   await visible(page, 'episodes.row.0').click();
   await visible(page, 'episodePlayer').waitFor();
   await waitFor(() => page.evaluate(() => window.__tavo.pageManager.progressNotifier.value.current >= 1_000_000), {
@@ -116,11 +120,11 @@ test('a row plays from its position; speed, sleep timer, share and queue work in
   });
   await waitFor(async () => (await page.evaluate(() => navigator.mediaSession.playbackState)) === 'playing', { message: 'playing' });
 
-  const requests = await stack.requests();
-  const head = requests.find((r) => r.method === 'HEAD' && r.path === `/media/audio/${newest.slug}.wav`);
+  const head = (await since(beforeTap)).find((r) => r.method === 'HEAD' && r.path === `/media/audio/${newest.slug}.wav`);
   assert.ok(head, 'the address check asked the audio with HEAD');
-  assert.equal(head.headers.appkey, undefined);
-  assert.equal(head.headers.authorization, undefined);
+  assert.equal(header(head, 'appkey'), undefined);
+  assert.equal(header(head, 'authorization'), undefined);
+  assert.equal(header(head, 'cookie'), undefined);
 
   await visible(page, 'player.controls.speed').click();
   await visible(page, 'speedWheel.item.3').click();
@@ -149,7 +153,7 @@ test('a row plays from its position; speed, sleep timer, share and queue work in
 
   // Positions only move forward from where the row started.
   await page.waitForTimeout(1500);
-  const posts = (await stack.requests()).filter((r) => r.path === '/engine/api/recordactivity' && form(r).slug === newest.slug && Number(form(r).duration) > 0);
+  const posts = (await since(beforeTap)).filter((r) => r.path === '/engine/api/recordactivity' && form(r).slug === newest.slug && Number(form(r).duration) > 0);
   assert.ok(posts.every((r) => Number(form(r).duration) >= 1000), JSON.stringify(posts.map(form)));
   assert.deepEqual(consoleErrors, []);
 });

@@ -1,8 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
-import { ubuntuFamily } from '@/config/theme/typography';
 import { NewRadioParams, PodcastRequestParams, ReadActivityParams } from '@/core/constants/params';
 import type { DataState } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
@@ -26,10 +24,10 @@ import {
   useNotifier,
   useNotifierState,
 } from '@/ui/state_logic/podcast_provider';
-import { AppIcon } from '@/ui/widgets/app_icon';
 import { HubTabBar } from '@/ui/widgets/hub_tab_bar';
 import { CentredText, ListPlaceholder, usePagingScroll, useRefreshColours } from '../Library/liked_lists';
 import { useShownRequest } from '../Library/use_shown_request';
+import { AccountAppBar } from '../profile/account_app_bar';
 import { tapCarStation, tapRecentEpisode, tapRecommendedPodcast } from './car_mode_taps';
 import { CarModeWidgetTitle, PodcastTileWidget, TileWidget, carModeArtwork } from './car_mode_tiles';
 
@@ -70,34 +68,15 @@ function useCarPageCovering(): void {
 
 function CarAppBar({ title, testID }: { title?: string; testID: string }) {
   const ctx = useStyleContext();
-  const insets = useSafeAreaInsets();
   const { pushed, pop } = usePushedPage();
   return (
-    <View testID={testID} style={[styles.appBar, { paddingTop: insets.top, backgroundColor: ctx.theme.colors.background }]}>
-      <View style={styles.appBarRow}>
-        {pushed ? (
-          <Pressable
-            testID={`${testID}.back`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={pop}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            <AppIcon name="arrowBack" size={24} color={ctx.theme.colors.primary} />
-          </Pressable>
-        ) : null}
-        {title ? (
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, { color: ctx.theme.colors.primary, fontFamily: ubuntuFamily(500), fontSize: ctx.sp(18) }]}
-          >
-            {title}
-          </Text>
-        ) : null}
-      </View>
-    </View>
+    <AccountAppBar
+      testID={testID}
+      backgroundColor={ctx.theme.colors.background}
+      tint={ctx.theme.colors.primary}
+      onBack={pushed ? pop : undefined}
+      title={title}
+    />
   );
 }
 
@@ -326,9 +305,4 @@ export function CarModeFavourites() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { width: '100%' },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 8, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', paddingHorizontal: 56 },
-  pressed: { opacity: 0.6 },
 });

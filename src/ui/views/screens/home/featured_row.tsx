@@ -1,30 +1,20 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import type { PodcastData } from '@/domain/models';
 import { featuredPodcastNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
 import type { MixesState, PodcastState } from '@/ui/state_logic/podcast_state';
 import { podcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
-import { PodcastCanvasWidget } from '@/ui/views/screens/podcasts/podcast_widgets';
+import { CoverList, PodcastCanvasWidget, rowItems, type CardItem } from '@/ui/views/screens/podcasts/podcast_widgets';
 import { cataloguePlaceholder } from '@/ui/views/screens/podcasts/podcast_open';
 
 /** A cover of a home row: the large image of the first media entry, or the catalogue's grey placeholder. */
-export interface CoverItem {
-  readonly artwork: string;
-  readonly slug: string;
-  readonly title: string;
-}
+export type CoverItem = CardItem;
 
 /** The covers of a podcast list; items without a slug open nothing and are left out. */
 export function coverItems(podcasts: readonly PodcastData[]): CoverItem[] {
-  return podcasts
-    .filter((p): p is PodcastData & { slug: string } => typeof p.slug === 'string' && p.slug !== '')
-    .map((p) => ({
-      slug: p.slug,
-      title: p.title ?? '',
-      artwork: (p.media && p.media.length > 0 ? p.media[0].urls?.large : null) || cataloguePlaceholder('gray-favicon.png'),
-    }));
+  return rowItems(podcasts, (p) => (p.media && p.media.length > 0 ? p.media[0].urls?.large : null) || cataloguePlaceholder('gray-favicon.png'));
 }
 
 export type RowContent = { readonly kind: 'placeholder' } | { readonly kind: 'error'; readonly error: string } | { readonly kind: 'items'; readonly items: CoverItem[]; readonly version: number };
@@ -61,18 +51,7 @@ export function CoverRow({
       ) : content.kind === 'placeholder' ? (
         podcastShimmerPlaceHolder()
       ) : (
-        <FlatList
-          testID={`${testID}.list`}
-          horizontal
-          data={content.items}
-          extraData={content.version}
-          keyExtractor={(item, i) => `${item.slug}:${i}`}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
-          renderItem={({ item, index }) => renderCover(item, index)}
-          initialNumToRender={5}
-          windowSize={5}
-        />
+        <CoverList testID={`${testID}.list`} items={content.items} version={content.version} renderCover={renderCover} />
       )}
     </View>
   );
@@ -95,5 +74,4 @@ export function FeaturedPodcastsRow({ testID }: { testID: string }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center' },
-  row: { paddingLeft: 16, alignItems: 'center' },
 });

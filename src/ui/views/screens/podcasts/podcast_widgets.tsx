@@ -3,7 +3,7 @@
 // sends no request itself.
 
 import { useAtomValue } from 'jotai';
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BLACK, useStyleContext } from '@/config/theme';
 import { getSettings } from '@/config/settings';
@@ -98,35 +98,61 @@ export const PodcastCanvasWidget = memo(function PodcastCanvasWidget({ artwork, 
 
 // ---- the three rows ----
 
-interface CardItem {
+export interface CardItem {
   readonly slug: string;
   readonly title: string;
   readonly artwork: string;
+}
+
+/** A horizontal list of covers, the first inset 16 unless `firstInset` is false. */
+export function CoverList<T extends CardItem>({
+  items,
+  testID,
+  version = 0,
+  firstInset = true,
+  renderCover,
+}: {
+  items: readonly T[];
+  testID: string;
+  version?: number;
+  firstInset?: boolean;
+  renderCover: (item: T, index: number) => ReactElement;
+}) {
+  return (
+    <FlatList
+      testID={testID}
+      horizontal
+      data={items}
+      extraData={version}
+      keyExtractor={(item, i) => `${item.slug}:${i}`}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ paddingLeft: firstInset ? 16 : 0, alignItems: 'center' }}
+      renderItem={({ item, index }) => renderCover(item, index)}
+      initialNumToRender={5}
+      windowSize={5}
+    />
+  );
 }
 
 function PodcastRow({ items, testID, firstInset, version = 0 }: { items: readonly CardItem[]; testID: string; firstInset: boolean; version?: number }) {
   const ctx = useStyleContext();
   return (
     <View style={{ width: ctx.sw(1), height: ctx.sw(0.3) }}>
-      <FlatList
+      <CoverList
         testID={testID}
-        horizontal
-        data={items}
-        extraData={version}
-        keyExtractor={(item, i) => `${item.slug}:${i}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingLeft: firstInset ? 16 : 0, alignItems: 'center' }}
-        renderItem={({ item }) => (
+        items={items}
+        version={version}
+        firstInset={firstInset}
+        renderCover={(item) => (
           <PodcastCanvasWidget artwork={item.artwork} slug={item.slug} title={item.title} testID={`${testID}.${item.slug}`} />
         )}
-        initialNumToRender={5}
-        windowSize={5}
       />
     </View>
   );
 }
 
-function rowItems(podcasts: readonly PodcastData[], artwork: (p: PodcastData) => string | null | undefined): CardItem[] {
+/** The covers of a podcast list; items without a slug open nothing and are left out. */
+export function rowItems(podcasts: readonly PodcastData[], artwork: (p: PodcastData) => string | null | undefined): CardItem[] {
   return podcasts.filter(hasSlug).map((p) => ({ slug: p.slug, title: p.title ?? '', artwork: artwork(p) ?? '' }));
 }
 

@@ -24,15 +24,30 @@ export function StationCardStrip({
   variant: StationPlayVariant;
   testID: string;
 }) {
-  const ctx = useStyleContext();
   const stations = state.kind === 'data' ? replyStations<NewRadioData>(state.newRadio) : null;
   if (stations == null) return <View testID={`${testID}.loading`}>{podcastShimmerPlaceHolder()}</View>;
+  return <StationCards stations={stations} version={state.kind === 'data' ? state.version : 0} variant={variant} testID={testID} />;
+}
+
+/** The station cards of a strip, the first inset 16; a tap starts the station with `variant`. */
+export function StationCards({
+  stations,
+  version,
+  variant,
+  testID,
+}: {
+  stations: readonly NewRadioData[];
+  version: number;
+  variant: StationPlayVariant;
+  testID: string;
+}) {
+  const ctx = useStyleContext();
   return (
     <FlatList
       testID={`${testID}.list`}
       horizontal
       data={stations}
-      extraData={state.kind === 'data' ? state.version : 0}
+      extraData={version}
       showsHorizontalScrollIndicator={false}
       style={{ width: ctx.sw(1), height: ctx.sw(0.28) + 8, flexGrow: 0 }}
       keyExtractor={(item, i) => `${item.slug ?? ''}:${i}`}

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -102,6 +102,9 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
   }, []);
 
   const tint = usePaletteTint(settled ? thumbnail : '', colors.onPrimary);
+  // The tap's own render draws the sheet's frame only; its body follows at once as a deferred
+  // render, which yields, so the stream's loading isn't queued behind it.
+  const body = useDeferredValue(true, false);
 
   useCoveringPage();
   useEffect(() => {
@@ -154,6 +157,7 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
+      {body ? (
       <ScrollView
         bounces={false}
         overScrollMode="never"
@@ -218,6 +222,7 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
           <RelatedPodcastsRow slug={slug} />
         ) : null}
       </ScrollView>
+      ) : null}
     </View>
   );
 }

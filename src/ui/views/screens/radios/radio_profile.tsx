@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { getSettings } from '@/config/settings';
 import { useStyleContext, WHITE } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
 import { CustomTextStyle } from '@/core/constants/fonts';
@@ -23,6 +22,7 @@ import { HeartButton } from '@/ui/widgets/heart_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { descriptionParagraph } from '@/ui/widgets/text/description_paragraph';
 import { MorePodcastInfo } from '../podcasts/more_podcast_info';
+import { cataloguePlaceholder } from '../podcasts/podcast_open';
 import { sendStationLike } from './station_favourite';
 
 export const LINK_BLUE_700 = '#1976D2';
@@ -109,8 +109,7 @@ export function RadioProfile({ slug }: { readonly slug: string }) {
   const load = useStation(slug, signedIn);
   const [liked, setLiked] = useStationLiked(slug, signedIn);
   const [collapsed, setCollapsed] = useState(true);
-  const site = getSettings().catalogueSiteUrl;
-  const tint = usePaletteTint(nowPlayingArt === '' ? `${site}/engine/gray-favicon.png` : nowPlayingArt, ctx.theme.colors.onPrimary);
+  const tint = usePaletteTint(nowPlayingArt === '' ? cataloguePlaceholder('gray-favicon.png') : nowPlayingArt, ctx.theme.colors.onPrimary);
   const { colors } = ctx.theme;
 
   // The shell's bottom area comes back when this page shows or goes, unless a player still covers it.
@@ -154,7 +153,7 @@ export function RadioProfile({ slug }: { readonly slug: string }) {
           <View style={[styles.artCard, Platform.OS === 'android' ? styles.elevation : styles.shadow]}>
             <NetworkImage
               testID="radioProfile.artwork"
-              uri={station.thumbnail ? station.thumbnail : `${site}/engine/favicon.png`}
+              uri={station.thumbnail ? station.thumbnail : cataloguePlaceholder('favicon.png')}
               style={{ width: ctx.sw(0.5), height: ctx.sw(0.5) }}
             />
           </View>

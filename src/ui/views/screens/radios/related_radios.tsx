@@ -1,12 +1,13 @@
 import { useAtomValue } from 'jotai';
-import { FlatList, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import type { NewRadioData } from '@/domain/models';
 import { genreProvider, radioByRegionNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
-import { playStation, stationPlayVariants } from '@/ui/state_logic/station_play';
-import { RadioCard } from '@/ui/widgets/cards/radio_card';
+import { stationPlayVariants } from '@/ui/state_logic/station_play';
 import { PodcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
+import { StationCards } from './featured_radio';
+import { replyStations } from './station_records';
 
 /** The "Related Radios" row of the player: stations of the genre playing; a tap stacks another player. */
 export function RelatedRadios() {
@@ -22,31 +23,12 @@ export function RelatedRadios() {
       </ScrollView>
     );
   }
-  const reply = state.newRadio.data?.[0];
-  if (reply == null) return null;
-  const stations: readonly NewRadioData[] = reply.data ?? [];
+  const stations = replyStations<NewRadioData>(state.newRadio);
+  if (stations == null) return null;
   return (
     <View testID="relatedRadios">
       <TitleWidget title="Related Radios" />
-      <FlatList
-        testID="relatedRadios.list"
-        horizontal
-        data={stations}
-        extraData={state.version}
-        showsHorizontalScrollIndicator={false}
-        style={{ width: ctx.sw(1), height: ctx.sw(0.28) + 8, flexGrow: 0 }}
-        keyExtractor={(item, i) => `${item.slug ?? ''}:${i}`}
-        renderItem={({ item, index }) => (
-          <View style={index === 0 ? { marginLeft: 16 } : undefined}>
-            <RadioCard
-              testID={`relatedRadios.card.${index}`}
-              thumbnail={item.thumbnail}
-              name={item.name}
-              onPress={() => playStation(item, stationPlayVariants.relatedRadioCard)}
-            />
-          </View>
-        )}
-      />
+      <StationCards stations={stations} version={state.version} variant={stationPlayVariants.relatedRadioCard} testID="relatedRadios" />
     </View>
   );
 }

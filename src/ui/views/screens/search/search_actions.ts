@@ -2,23 +2,17 @@
 
 import { useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { LikeRequestParams, SearchResultsRequestParams } from '@/core/constants/params';
+import { SearchResultsRequestParams } from '@/core/constants/params';
 import type { DataState } from '@/core/resources/data_state';
-import { ApiCalls } from '@/data/api_calls';
 import { LogData } from '@/debug/log';
 import type { SearchResultsResponseModel } from '@/domain/models';
-import { getFeedbackHost } from '@/platform/feedback';
-import { getHaptics } from '@/platform/haptics';
 import {
   genreProvider,
-  likedRadioActivityNotifierProvider,
-  likeStatus,
   searchResultsRepositoryProvider,
   searchValueProvider,
   searchValueProviderStatus,
   tavoStore,
 } from '@/ui/state_logic/podcast_provider';
-import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
 import { tapFavouriteHeart } from '../radios/station_favourite';
 import { appendRecent, startEpisode, type EpisodeItem } from '../Library/list_actions';
 import { cataloguePlaceholder } from '../podcasts/podcast_open';

@@ -14,10 +14,7 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
 }));
-jest.mock('@/ui/views/screens/radios/radio_player_page', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { RadioPlayerPage: ({ like, house }: { like: boolean; house: boolean }) => <Text testID="radioPlayer">{`${like}|${house}`}</Text> };
-});
+jest.mock('@/ui/views/screens/radios/radio_player_page', () => jest.requireActual('./home_stand_ins'));
 jest.mock('@/ui/widgets/web_page_view', () => ({ WebPageView: () => null }));
 jest.mock('@/routes/router', () => ({
   ...jest.requireActual<object>('@/routes/router'),

@@ -14,18 +14,8 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
 }));
-jest.mock('@/ui/views/tab_screens/episodes_screen', () => {
-  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    EpisodesScreen: ({ slug, liked, artwork }: { slug: string; liked: boolean; artwork?: string }) => (
-      <T testID="episodes.page">{`${slug}|${String(liked)}|${artwork ?? ''}`}</T>
-    ),
-  };
-});
-jest.mock('@/ui/views/screens/auth/login_page', () => {
-  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { LoginPage: () => <T testID="login.page">login</T> };
-});
+jest.mock('@/ui/views/tab_screens/episodes_screen', () => jest.requireActual('./hub_stand_ins'));
+jest.mock('@/ui/views/screens/auth/login_page', () => jest.requireActual('./hub_stand_ins'));
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 

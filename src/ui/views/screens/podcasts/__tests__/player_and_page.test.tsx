@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { DataSuccess } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
 import { RelatedPodcastResponseModel, SpecificPodcastData } from '@/domain/models';
@@ -92,7 +92,7 @@ describe('podcast page', () => {
     world = await installWorld({ signedIn });
     await renderPage(<EpisodesScreen slug="the-show" liked={false} />);
     await act(() => related.calls[0].answer(podcastReply(PODCAST)));
-    await flush();
+    await screen.findByTestId('podcast.favorite', {}, { timeout: 5000 });
   }
 
   it('stands in for a missing title, description and genres, and opens collapsed', async () => {
@@ -104,13 +104,14 @@ describe('podcast page', () => {
     expect(screen.getByText('Episodes')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('More'));
     expect(tavoStore.get(showMore)).toBe(false);
-    expect(screen.getByText('Genres : ', { normalizer: asWritten })).toBeTruthy();
+    await screen.findByTestId('podcast.moreInfo.noGenre');
+    expect(screen.getAllByTestId('title.text').map((t) => t.props.children)).toEqual(['Genres : ', 'Share']);
     expect(screen.getByText('No Genre')).toBeTruthy();
     fireEvent.press(screen.getByTestId('podcast.moreInfo.share'));
     await flush();
     expect(world.share.shared).toEqual([{ message: `${SITE}/podcast/the-show`, subject: 'Check out this playlist on The Tavo Podcasts App' }]);
     fireEvent.press(screen.getByLabelText('Less'));
-    expect(screen.queryByText('Genres : ', { normalizer: asWritten })).toBeNull();
+    expect(screen.queryByTestId('podcast.moreInfo')).toBeNull();
   });
 
   it('the heart: signed out it opens the sign-in page and sends nothing', async () => {
@@ -143,8 +144,7 @@ describe('podcast page', () => {
     expect(tavoStore.get(podcastSlugProvider)).toBe('the-show');
     expect(tavoStore.get(shareAudioProvider)).toBe(`${SITE}/episode/the-show`);
     expect(playAudio).toHaveBeenCalledWith('https://cdn.test/ep1.wav', '', 'Episode 1', [queueEntry(1), queueEntry(2)], 'episode-1');
-    await flush();
-    expect(seekToStart).toHaveBeenCalledWith(120);
+    await waitFor(() => expect(seekToStart).toHaveBeenCalledWith(120), { timeout: 5000 });
   });
 });
 

@@ -30,14 +30,7 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
 }));
 
-jest.mock('@/ui/views/tab_screens/episodes_screen', () => {
-  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    EpisodesScreen: ({ slug, liked, artwork }: { slug: string; liked: boolean; artwork?: string }) => (
-      <T testID="episodes.page">{`${slug}|${String(liked)}|${artwork ?? ''}`}</T>
-    ),
-  };
-});
+jest.mock('@/ui/views/tab_screens/episodes_screen', () => jest.requireActual('./hub_stand_ins'));
 
 beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 

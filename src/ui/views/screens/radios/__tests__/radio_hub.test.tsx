@@ -33,12 +33,7 @@ jest.mock('@/ui/views/screens/Library/favourites_screen', () => ({ FavouritesScr
 jest.mock('@/ui/views/screens/Library/continue_listening_screen', () => ({ ContinueListeningScreen: mockStub('continue') }));
 jest.mock('@/ui/views/tab_screens/trending_radio', () => ({ TrendingRadio: mockStub('trending') }));
 jest.mock('@/ui/widgets/ads/top_ad_widget', () => ({ AdWidget: mockStub('ads') }));
-jest.mock('../radio_player_page', () => ({
-  RadioPlayerPage: ({ like, house }: { like: boolean; house: boolean }) => {
-    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <Text testID="radioPlayer">{`like: ${like}|house: ${house}`}</Text>;
-  },
-}));
+jest.mock('../radio_player_page', () => jest.requireActual('./radio_stand_ins'));
 
 const exact = getDefaultNormalizer({ collapseWhitespace: false, trim: false });
 

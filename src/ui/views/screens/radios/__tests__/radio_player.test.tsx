@@ -29,12 +29,7 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
 }));
 
-jest.mock('@/ui/views/screens/auth/login_page', () => ({
-  LoginPage: () => {
-    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <T testID="login.page">Sign in</T>;
-  },
-}));
+jest.mock('@/ui/views/screens/auth/login_page', () => jest.requireActual('./radio_stand_ins'));
 
 // The AirPlay picker is a native view.
 jest.mock('@/platform/cast/route_picker', () => ({
@@ -42,12 +37,7 @@ jest.mock('@/platform/cast/route_picker', () => ({
   RoutePickerButton: () => null,
 }));
 
-jest.mock('../radio_profile', () => ({
-  RadioProfile: ({ slug }: { slug: string }) => {
-    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <T testID="radioProfile.page">{slug}</T>;
-  },
-}));
+jest.mock('../radio_profile', () => jest.requireActual('./radio_stand_ins'));
 
 const exact = getDefaultNormalizer({ collapseWhitespace: false, trim: false });
 

@@ -12,19 +12,9 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
 }));
 
-jest.mock('@/ui/views/screens/auth/login_page', () => ({
-  LoginPage: () => {
-    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <Text testID="login.page">Sign in</Text>;
-  },
-}));
+jest.mock('@/ui/views/screens/auth/login_page', () => jest.requireActual('./radio_stand_ins'));
 
-jest.mock('../radio_player_page', () => ({
-  RadioPlayerPage: ({ like, house }: { like: boolean; house: boolean }) => {
-    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <Text testID="radioPlayer">{`like: ${like}|house: ${house}`}</Text>;
-  },
-}));
+jest.mock('../radio_player_page', () => jest.requireActual('./radio_stand_ins'));
 
 const exact = getDefaultNormalizer({ collapseWhitespace: false, trim: false });
 

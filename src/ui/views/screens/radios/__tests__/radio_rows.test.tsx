@@ -23,19 +23,9 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
 }));
 
-jest.mock('@/ui/views/screens/auth/login_page', () => ({
-  LoginPage: () => {
-    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <T testID="login.page">Sign in</T>;
-  },
-}));
+jest.mock('@/ui/views/screens/auth/login_page', () => jest.requireActual('./radio_stand_ins'));
 
-jest.mock('../radio_player_page', () => ({
-  RadioPlayerPage: ({ like, house }: { like: boolean; house: boolean }) => {
-    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <T testID="radioPlayer">{`like: ${like}|house: ${house}`}</T>;
-  },
-}));
+jest.mock('../radio_player_page', () => jest.requireActual('./radio_stand_ins'));
 
 const exact = getDefaultNormalizer({ collapseWhitespace: false, trim: false });
 
