@@ -6,6 +6,7 @@ import { useStyleContext } from '@/config/theme';
 import { usePushedPage } from '@/routes/page_host';
 import { Paths, push, pushPage } from '@/routes/router';
 import { AppIcon } from '@/ui/widgets/app_icon';
+import { BackButton } from '@/ui/widgets/back_button';
 import { appLogo } from '@/ui/widgets/app_logo';
 import { SearchScreen } from '@/ui/views/screens/search/search_screen';
 
@@ -50,15 +51,7 @@ export function LogoAppBar({
   return (
     <View testID={testID} style={[styles.bar, { paddingTop: safeTop ? insets.top : 0, backgroundColor: ctx.theme.colors.background }]}>
       {pushed ? (
-        <Pressable
-          testID={`${testID}.back`}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <AppIcon name="arrowBack" size={24} color={ctx.theme.colors.primary} />
-        </Pressable>
+        <BackButton testID={`${testID}.back`} onPress={pop} color={ctx.theme.colors.primary} style={styles.button} />
       ) : null}
       <Image
         testID={`${testID}.logo`}

@@ -15,7 +15,7 @@ import {
   useNotifierState,
 } from '@/ui/state_logic/podcast_provider';
 import type { NewRadioState } from '@/ui/state_logic/podcast_state';
-import { playStation, stationPlayVariants } from '@/ui/state_logic/station_play';
+import { playStation, stationPlayVariants, type StationPlayVariant } from '@/ui/state_logic/station_play';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { DropdownField } from '@/ui/widgets/dropdown_field';
@@ -97,6 +97,22 @@ function TappableRow({ onPress, children, testID, label }: { onPress: () => void
   );
 }
 
+/** A paged list's station row: a tap on the row starts the station with `variant`; the heart is its own. */
+export function StationListRow({ station, testID, variant }: { station: NewRadioData; testID: string; variant: StationPlayVariant }) {
+  return (
+    <TappableRow testID={testID} label={station.name ?? ''} onPress={() => playStation(station, variant)}>
+      <RadioTileWidget
+        testID={`${testID}.tile`}
+        like={stationLiked(station)}
+        thumbnail={station.thumbnail ?? ''}
+        title={station.name ?? ''}
+        slug={station.slug ?? ''}
+        subtitle={station.description ? station.description : ' '}
+      />
+    </TappableRow>
+  );
+}
+
 /** The stations of the device's country (every country while none is known), paged. */
 export function LocalRadioPage({ style }: { readonly style?: StyleProp<ViewStyle> } = {}) {
   const ctx = useStyleContext();
@@ -115,18 +131,7 @@ export function LocalRadioPage({ style }: { readonly style?: StyleProp<ViewStyle
       version={listed.version}
       style={style ?? styles.fill}
       onNearEnd={(count) => void notifier.fetchNextBatch(country, '', count)}
-      renderRow={(s, i) => (
-        <TappableRow testID={`localRadio.row.${i}`} label={s.name ?? ''} onPress={() => playStation(s, stationPlayVariants.localRow)}>
-          <RadioTileWidget
-            testID={`localRadio.row.${i}.tile`}
-            like={stationLiked(s)}
-            thumbnail={s.thumbnail ?? ''}
-            title={s.name ?? ''}
-            slug={s.slug ?? ''}
-            subtitle={s.description ? s.description : ' '}
-          />
-        </TappableRow>
-      )}
+      renderRow={(s, i) => <StationListRow station={s} testID={`localRadio.row.${i}`} variant={stationPlayVariants.localRow} />}
     />
   );
 }

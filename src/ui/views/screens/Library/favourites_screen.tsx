@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { LogData } from '@/debug/log';
 import { useIsCovered, usePushedPage } from '@/routes/page_host';
 import { NetworkConnectivity } from '@/services/network_connectivity';
-import { AppIcon } from '@/ui/widgets/app_icon';
+import { BackButton } from '@/ui/widgets/back_button';
 import { setSelectedPodcastTab } from '../podcasts/podcast_hub_tab';
 import { LikedEpisodeScreen, LikedPodcastScreen, LikedRadioScreen } from './liked_lists';
 import { isOnline } from './list_actions';
@@ -45,16 +45,7 @@ export function FavouritesScreen() {
   }, [flag]);
 
   const back = pushed ? (
-    <Pressable
-      testID="favourites.back"
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={8}
-      onPress={pop}
-      style={({ pressed: down }) => [styles.back, down ? styles.pressed : null]}
-    >
-      <AppIcon name="arrowBack" size={24} color={ctx.theme.colors.primary} />
-    </Pressable>
+    <BackButton testID="favourites.back" onPress={pop} color={ctx.theme.colors.primary} hitSlop={8} style={styles.back} />
   ) : null;
 
   if (!flag.online) {
@@ -80,7 +71,6 @@ export function FavouritesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   back: { alignSelf: 'flex-start', padding: 12 },
-  pressed: { opacity: 0.6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     padding: 16,

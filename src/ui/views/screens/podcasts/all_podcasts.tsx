@@ -20,7 +20,7 @@ import {
   useNotifierState,
 } from '@/ui/state_logic/podcast_provider';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
-import { AppIcon } from '@/ui/widgets/app_icon';
+import { BackButton } from '@/ui/widgets/back_button';
 import { HeartButton } from '@/ui/widgets/heart_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { gridShimmer, tileShimmer } from '@/ui/widgets/shimmer';
@@ -46,15 +46,7 @@ function BackArrow({ testID }: { testID: string }) {
   const { pushed, pop } = usePushedPage();
   if (!pushed) return <View style={styles.backSpace} />;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      onPress={pop}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-    >
-      <AppIcon name="arrowBack" size={24} color={ctx.theme.colors.primary} />
-    </Pressable>
+    <BackButton testID={testID} onPress={pop} color={ctx.theme.colors.primary} style={styles.back} />
   );
 }
 

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ubuntuFamily } from '@/config/theme/typography';
 import { useScale } from '@/ui/scale';
-import { AppIcon } from '@/ui/widgets/app_icon';
+import { BackButton } from '@/ui/widgets/back_button';
 
 export interface AccountAppBarProps {
   readonly testID: string;
@@ -22,16 +22,7 @@ export function AccountAppBar({ testID, backgroundColor, tint, onBack, title }: 
     <View testID={testID} style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
       <View style={styles.row}>
         {onBack ? (
-          <Pressable
-            testID={`${testID}.back`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={onBack}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            <AppIcon name="arrowBack" size={24} color={tint} />
-          </Pressable>
+          <BackButton testID={`${testID}.back`} onPress={onBack} color={tint} hitSlop={8} style={styles.back} />
         ) : null}
         {title ? (
           <Text
@@ -52,6 +43,5 @@ const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 4, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
   title: { textAlign: 'center', paddingHorizontal: 56 },
 });

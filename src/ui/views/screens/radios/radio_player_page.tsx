@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -97,14 +97,19 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
   // a tap reaches the engine and the sheet draws before they do.
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setSettled(true), 50);
+    // As a transition the rows' render yields to the stream's first events, which come about now.
+    const timer = setTimeout(() => startTransition(() => setSettled(true)), 50);
     return () => clearTimeout(timer);
   }, []);
 
   const tint = usePaletteTint(settled ? thumbnail : '', colors.onPrimary);
-  // The tap's own render draws the sheet's frame only; its body follows at once as a deferred
-  // render, which yields, so the stream's loading isn't queued behind it.
-  const body = useDeferredValue(true, false);
+  // The sheet's first frame is its frame alone; the body follows right after that frame as a
+  // transition, which yields, so the stream's loading isn't queued behind it.
+  const [body, setBody] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setBody(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useCoveringPage();
   useEffect(() => {

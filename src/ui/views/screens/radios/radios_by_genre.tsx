@@ -1,6 +1,6 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import type { ReactElement } from 'react';
 import { useStyleContext } from '@/config/theme';
 import { CategoryRequestParams } from '@/core/constants/params';
@@ -12,15 +12,14 @@ import {
   useNotifier,
   useNotifierState,
 } from '@/ui/state_logic/podcast_provider';
-import { playStation, stationPlayVariants } from '@/ui/state_logic/station_play';
+import { stationPlayVariants } from '@/ui/state_logic/station_play';
 import { DropdownField } from '@/ui/widgets/dropdown_field';
 import { Shimmer, ShimmerBox } from '@/ui/widgets/shimmer';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
-import { ClearFilterButton, PagedStationList, TileShimmerList } from '../../tab_screens/local_radio_screen';
+import { ClearFilterButton, PagedStationList, StationListRow, TileShimmerList } from '../../tab_screens/local_radio_screen';
 import { TrendingRadio } from '../../tab_screens/trending_radio';
 import { radioTabIndex } from '../main_scaffold';
-import { RadioTileWidget } from './radio_tile_widget';
-import { replyStations, stationLiked } from './station_records';
+import { replyStations } from './station_records';
 
 type Genres = { readonly genre: string; readonly names: readonly string[] | null };
 
@@ -71,24 +70,7 @@ export function RadioByGenreResults() {
         version={state.version}
         style={styles.fill}
         onNearEnd={(count) => void notifier.fetchNextBatch('', genre, count)}
-        renderRow={(s, i) => (
-          <Pressable
-            testID={`byGenre.row.${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={s.name ?? ''}
-            onPress={() => playStation(s, stationPlayVariants.genreRow)}
-            style={({ pressed }) => [pressed && styles.pressed]}
-          >
-            <RadioTileWidget
-              testID={`byGenre.row.${i}.tile`}
-              like={stationLiked(s)}
-              thumbnail={s.thumbnail ?? ''}
-              title={s.name ?? ''}
-              slug={s.slug ?? ''}
-              subtitle={s.description ? s.description : ' '}
-            />
-          </Pressable>
-        )}
+        renderRow={(s, i) => <StationListRow station={s} testID={`byGenre.row.${i}`} variant={stationPlayVariants.genreRow} />}
       />
     </View>
   );
@@ -139,5 +121,4 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { paddingVertical: 16 },
   centred: { textAlign: 'center', padding: 16 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStyleContext, WHITE } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
@@ -9,7 +9,7 @@ import { go, Paths } from '@/routes/router';
 import { miniPlayerTint, usePalette } from '@/ui/state_logic/palette_tint';
 import { specificKipindiNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
 import type { SpecificKipindiState } from '@/ui/state_logic/podcast_state';
-import { AppIcon } from '@/ui/widgets/app_icon';
+import { BackButton } from '@/ui/widgets/back_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { DescriptionParagraph } from '@/ui/widgets/text/description_paragraph';
 import { Marquee } from '@/ui/widgets/text/marquee';
@@ -113,15 +113,7 @@ export function VipindiProfile({ slug, image, title, timeLine, presenters }: Vip
   return (
     <View testID="show.page" style={[styles.page, { backgroundColor: background }]}>
       <View testID="show.appBar" style={[styles.appBar, { backgroundColor: header, paddingTop: insets.top }]}>
-        <Pressable
-          testID="show.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => (pushed ? pop() : go(Paths.home))}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <AppIcon name="arrowBack" size={24} color={WHITE} />
-        </Pressable>
+        <BackButton testID="show.back" onPress={() => (pushed ? pop() : go(Paths.home))} color={WHITE} style={styles.back} />
       </View>
       <ScrollView bounces={false} overScrollMode="never">
         <LinearGradient colors={[header, background]} locations={[0.1, 0.7]} style={styles.body}>
@@ -150,7 +142,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { padding: 16 },
-  pressed: { opacity: 0.6 },
   body: { alignItems: 'stretch', justifyContent: 'space-evenly', gap: 8, paddingTop: 16, paddingBottom: 24 },
   imageBox: { alignSelf: 'center', borderRadius: 20 },
   imageCard: { flex: 1, borderRadius: 20, overflow: 'hidden' },
