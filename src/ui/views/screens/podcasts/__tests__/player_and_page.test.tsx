@@ -111,7 +111,7 @@ describe('podcast page', () => {
     await flush();
     expect(world.share.shared).toEqual([{ message: `${SITE}/podcast/the-show`, subject: 'Check out this playlist on The Tavo Podcasts App' }]);
     fireEvent.press(screen.getByLabelText('Less'));
-    expect(screen.queryByTestId('podcast.moreInfo')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('podcast.moreInfo')).toBeNull());
   });
 
   it('the heart: signed out it opens the sign-in page and sends nothing', async () => {
@@ -126,6 +126,7 @@ describe('podcast page', () => {
   it('the heart: signed in it sends like 1, then 0', async () => {
     await open(true);
     fireEvent.press(screen.getByTestId('podcast.favorite'));
+    await flush();
     fireEvent.press(screen.getByTestId('podcast.favorite'));
     expect(api.like.mock.calls.map(([p]) => [p.type, p.slug, p.like, p.duration])).toEqual([
       ['podcast', 'the-show', 1, 0],
@@ -172,13 +173,13 @@ describe('episode player', () => {
     const seekToStart = jest.spyOn(world.pm, 'seekToStart');
     tavoStore.set(isFromPlayerWidget, true);
     const first = await renderPage(<EpisodePlayerScreen like={false} startPosition={754} house={false} />);
-    await flush();
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
     expect(seekToStart).not.toHaveBeenCalled();
     first.unmount();
     tavoStore.set(isFromPlayerWidget, false);
     const second = await renderPage(<EpisodePlayerScreen like={false} startPosition={754} house={false} />);
-    await flush();
-    second.rerender(<EpisodePlayerScreen like={false} startPosition={754} house />);
+    await waitFor(() => expect(seekToStart).toHaveBeenCalled(), { timeout: 5000 });
+    await act(async () => second.rerender(<EpisodePlayerScreen like={false} startPosition={754} house />));
     await flush();
     expect(seekToStart.mock.calls).toEqual([[754]]);
   });
@@ -187,8 +188,8 @@ describe('episode player', () => {
     world.urls.broken.add('https://cdn.test/ep1.wav');
     await playing(1, 2);
     await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
-    await flush();
-    expect(screen.getByText(' CANNOT PLAY EPISODE ', { normalizer: asWritten })).toBeTruthy();
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
+    expect(await screen.findByText(' CANNOT PLAY EPISODE ', { normalizer: asWritten }, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('player.seekBar')).toBeNull();
     expect(screen.queryByTestId('player.controls')).toBeNull();
     expect(world.port.isRunning).toBe(false);
@@ -198,8 +199,9 @@ describe('episode player', () => {
   it('the heart and the title follow the current entry; only the heart sends a like', async () => {
     await playing(1, 2);
     await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
-    await flush();
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
     await act(() => world.pm.next());
+    await flush();
     fireEvent.press(screen.getByTestId('player.favorite'));
     expect(api.like.mock.calls.map(([p]) => [p.type, p.slug, p.like, p.duration])).toEqual([['podcastEpisode', 'episode-2', 1, 0]]);
     expect(world.pm.playlistNotifier.value.map((e) => e.extras?.like)).toEqual([0, 1]);
@@ -212,7 +214,7 @@ describe('episode player', () => {
     world = await installWorld({ signedIn: false });
     await playing(1);
     await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
-    await flush();
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
     fireEvent.press(screen.getByTestId('player.favorite'));
     await flush();
     expect(api.like).not.toHaveBeenCalled();
@@ -224,7 +226,7 @@ describe('episode player', () => {
     const sleep = jest.spyOn(world.pm, 'sleep');
     const snacks = jest.spyOn(getFeedbackHost(), 'showSnackBar');
     await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
-    await flush();
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
     fireEvent.press(screen.getByLabelText('Sleep timer'));
     await flush();
     expect(screen.getByText('Stop audio in')).toBeTruthy();
@@ -251,14 +253,15 @@ describe('queue page', () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
     await renderPage(<Playlist />);
-    expect(screen.getAllByRole('checkbox')).toHaveLength(11);
+    expect(await screen.findAllByRole('checkbox', {}, { timeout: 5000 })).toHaveLength(11);
     expect(screen.getByTestId('queue.controls.speed')).toHaveTextContent('1.0');
     expect(screen.getByLabelText('Previous').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('queue.row.2.tick'));
-    fireEvent.press(screen.getByTestId('queue.row.10.tick'));
-    expect(screen.queryByTestId('queue.controls')).toBeNull();
-    fireEvent.press(screen.getByText('Remove from Queue'));
     await flush();
+    fireEvent.press(screen.getByTestId('queue.row.10.tick'));
+    await waitFor(() => expect(screen.queryByTestId('queue.controls')).toBeNull());
+    fireEvent.press(screen.getByText('Remove from Queue'));
+    await waitFor(() => expect(screen.getByTestId('queue.controls')).toBeTruthy());
     expect(world.pm.playlistNotifier.value.map((e) => e.id)).toEqual(['1', '2', '4', '5', '6', '7', '8', '9', '10']);
     expect(screen.getByTestId('queue.controls')).toBeTruthy();
     expect(screen.getAllByRole('checkbox').every((c) => c.props.accessibilityState.checked === false)).toBe(true);
@@ -270,7 +273,7 @@ describe('queue page', () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
     await renderPage(<Playlist />);
-    expect(screen.getByLabelText('Previous').props.accessibilityState).toMatchObject({ disabled: true });
+    expect((await screen.findByLabelText('Previous', {}, { timeout: 5000 })).props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByLabelText('Next').props.accessibilityState).toMatchObject({ disabled: true });
   });
 });
