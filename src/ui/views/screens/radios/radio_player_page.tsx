@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -103,13 +103,9 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
   }, []);
 
   const tint = usePaletteTint(settled ? thumbnail : '', colors.onPrimary);
-  // The sheet's first frame is its frame alone; the body follows right after that frame as a
-  // transition, which yields, so the stream's loading isn't queued behind it.
-  const [body, setBody] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setBody(true)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The tap's own render draws the sheet's frame only; its body follows at once as a deferred
+  // render, which yields, so the stream's loading isn't queued behind it.
+  const body = useDeferredValue(true, false);
 
   useCoveringPage();
   useEffect(() => {
