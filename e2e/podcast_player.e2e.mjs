@@ -75,7 +75,7 @@ test('a deep link and a reload show the listener\'s progress; the list pages in 
 
   const beforeLike = await mark();
   await visible(page, 'podcast.favorite').click();
-  const like = await waitFor(async () => (await since(beforeLike)).find((r) => r.path === '/engine/api/recordactivity'), { message: 'the like' });
+  const like = await waitFor(async () => (await since(beforeLike)).find((r) => r.method === 'POST' && r.path === '/engine/api/recordactivity'), { message: 'the like' });
   assert.equal(header(like, 'authorization'), `Bearer ${token}`);
   assert.deepEqual([form(like).type, form(like).like, form(like).duration], ['podcast', '1', '0']);
 
@@ -93,7 +93,7 @@ test('a deep link and a reload show the listener\'s progress; the list pages in 
     { timeout: 20000, interval: 400, message: 'the oldest episode' },
   );
   const windows = (await since(beforeLike))
-    .filter((r) => r.path === `/engine/api/get_episodes/${LONG}` && query(r).orderFormat === 'DESC')
+    .filter((r) => r.method === 'POST' && r.path === `/engine/api/get_episodes/${LONG}` && query(r).orderFormat === 'DESC')
     .map((r) => `${query(r).start}-${query(r).end}`);
   assert.deepEqual(windows.slice(0, 2), ['5-10', '10-15']);
   assert.equal(new Set(windows).size, windows.length, `no window twice: ${windows}`);
@@ -153,7 +153,7 @@ test('a row plays from its position; speed, sleep timer, share and queue work in
 
   // Positions only move forward from where the row started.
   await page.waitForTimeout(1500);
-  const posts = (await since(beforeTap)).filter((r) => r.path === '/engine/api/recordactivity' && form(r).slug === newest.slug && Number(form(r).duration) > 0);
+  const posts = (await since(beforeTap)).filter((r) => r.method === 'POST' && r.path === '/engine/api/recordactivity' && form(r).slug === newest.slug && Number(form(r).duration) > 0);
   assert.ok(posts.every((r) => Number(form(r).duration) >= 1000), JSON.stringify(posts.map(form)));
   assert.deepEqual(consoleErrors, []);
 });

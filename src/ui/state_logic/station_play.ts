@@ -2,7 +2,7 @@
 // with its row's record and its entry of `stationPlayVariants`; the lists differ only in the
 // values of that entry, never in the sequence itself.
 
-import { createElement, startTransition } from 'react';
+import { createElement } from 'react';
 
 import { getSettings } from '@/config/settings';
 import { LogData } from '@/debug/log';
@@ -140,22 +140,6 @@ export function playStation(station: PlayableStation, variant: StationPlayVarian
   const pm = getIt.get(PageManager);
   pm.playRadioAudio(streamLink, thumbnail, name).catch((e: unknown) => LogData.logThis(`station start failed: ${String(e)}`));
 
-  // The stream is on its way; what the writes and the sheet redraw is a transition, so that
-  // drawing yields to the audio element's loading instead of holding up the tap's task.
-  let sheet: SheetHandle | undefined;
-  startTransition(() => {
-    sheet = showNowPlaying(station, variant, streamLink, thumbnail, name);
-  });
-  return sheet;
-}
-
-function showNowPlaying(
-  station: PlayableStation,
-  variant: StationPlayVariant,
-  streamLink: string,
-  thumbnail: string,
-  name: string,
-): SheetHandle | undefined {
   if (variant.hideNavBar) tavoStore.set(navBarStatus, false);
   tavoStore.set(genreProvider, stationGenre(station, variant.genre));
   tavoStore.set(isRadio, true);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/config/theme';
 import { PushedPageProvider } from '@/routes/page_host';
@@ -88,26 +88,9 @@ function subscribe(l: () => void) {
 }
 const read = () => sheets;
 
-/**
- * The open sheets as component state rather than an external store's snapshot, so a sheet opened
- * inside a transition (a station tap) draws as one and yields to the work the tap started.
- */
-function useOpenSheets(): readonly Sheet[] {
-  const [open, setOpen] = useState(read);
-  useEffect(() => {
-    const sync = () => setOpen(read());
-    sync();
-    const off = subscribe(sync);
-    return () => {
-      off();
-    };
-  }, []);
-  return open;
-}
-
 /** Draws the open sheets; mounted once, inside the app's providers. */
 export function BottomSheetHost() {
-  const open = useOpenSheets();
+  const open = useSyncExternalStore(subscribe, read, read);
   const theme = useAppTheme();
   return (
     <>
