@@ -76,7 +76,9 @@ test('a deep link and a reload show the listener\'s progress; the list pages in 
   const beforeLike = await mark();
   await visible(page, 'podcast.favorite').click();
   const like = await waitFor(async () => (await since(beforeLike)).find((r) => r.method === 'POST' && r.path === '/engine/api/recordactivity'), { message: 'the like' });
-  assert.equal(header(like, 'authorization'), `Bearer ${token}`);
+  const appToken = await page.evaluate(() => window.__tavo.authToken.get());
+  assert.ok(appToken && token, 'signed in with a token');
+  assert.equal(header(like, 'authorization'), `Bearer ${appToken}`);
   assert.deepEqual([form(like).type, form(like).like, form(like).duration], ['podcast', '1', '0']);
 
   // Scroll to the end until the oldest episode is listed.

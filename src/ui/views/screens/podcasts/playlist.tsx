@@ -111,6 +111,7 @@ export function Playlist() {
         testID="queue.list"
         data={queue}
         extraData={selected}
+        initialNumToRender={12}
         keyExtractor={(entry, i) => `${entry.id}:${i}`}
         renderItem={({ item, index }) => (
           <QueueRow entry={item} index={index} current={current} ticked={selected.includes(index)} onTick={onTick} />

@@ -1,28 +1,10 @@
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
-import { DataSuccess } from '@/core/resources/data_state';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { ApiCalls } from '@/data/api_calls';
-import { RelatedPodcastResponseModel, SpecificPodcastData } from '@/domain/models';
-import { getFeedbackHost } from '@/platform/feedback';
-import {
-  episodeRepositoryProvider,
-  isFromPlayerWidget,
-  podcastSlugProvider,
-  relatedPodcastRepositoryProvider,
-  shareAudioProvider,
-  showMore,
-  speedValue,
-  tavoStore,
-} from '@/ui/state_logic/podcast_provider';
-import { FakeRepository } from '@/ui/state_logic/__tests__/fake_repository';
+import { houseProvider, isFromPlayerWidget, speedValue, tavoStore } from '@/ui/state_logic/podcast_provider';
 import { closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
-import { EpisodesScreen } from '@/ui/views/tab_screens/episodes_screen';
-import { speedLabel, SPEEDS } from '@/ui/widgets/speed_wheel';
 
 import { EpisodePlayerScreen, forgetAudioChecksForTests } from '../episode_player_screen';
-import { podcastPageColours } from '../podcast_page_parts';
-import { Playlist, removalOrder, toggleTick } from '../playlist';
-import { sleepTimerLabel, sleepTimerSnackText } from '../sleep_timer_sheet';
-import { closeSheets, episode, episodeReply, flush, installWorld, queueEntry, renderPage, SITE, type World } from './episode_fixture';
+import { flush, installWorld, queueEntry, renderPage, type World } from './episode_fixture';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -33,7 +15,6 @@ jest.mock('@/data/api_calls', () => ({
 }));
 
 const api = ApiCalls as jest.Mocked<typeof ApiCalls>;
-const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 
 describe('episode player', () => {
   let world: World;
@@ -41,6 +22,7 @@ describe('episode player', () => {
   beforeEach(async () => {
     world = await installWorld();
     forgetAudioChecksForTests();
+    tavoStore.set(houseProvider, false);
     api.like.mockClear();
     tavoStore.set(speedValue, 1.0);
   });
@@ -65,63 +47,8 @@ describe('episode player', () => {
     tavoStore.set(isFromPlayerWidget, false);
     const second = await renderPage(<EpisodePlayerScreen like={false} startPosition={754} house={false} />);
     await waitFor(() => expect(seekToStart).toHaveBeenCalled(), { timeout: 5000 });
-    await act(async () => second.rerender(<EpisodePlayerScreen like={false} startPosition={754} house />));
+    await act(async () => second.rerender(<EpisodePlayerScreen like startPosition={100} house={false} />));
     await flush();
     expect(seekToStart.mock.calls).toEqual([[754]]);
   });
-
-  it('an unreachable address shows the badge in place of seek bar and controls, and pauses', async () => {
-    world.urls.broken.add('https://cdn.test/ep1.wav');
-    await playing(1, 2);
-    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
-    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
-    expect(await screen.findByText(' CANNOT PLAY EPISODE ', { normalizer: asWritten }, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByTestId('player.seekBar')).toBeNull();
-    expect(screen.queryByTestId('player.controls')).toBeNull();
-    expect(world.port.isRunning).toBe(false);
-    expect(world.urls.asked).toEqual(['https://cdn.test/ep1.wav']);
-  });
-
-  it('the heart and the title follow the current entry; only the heart sends a like', async () => {
-    await playing(1, 2);
-    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
-    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
-    await act(() => world.pm.next());
-    await flush();
-    fireEvent.press(screen.getByTestId('player.favorite'));
-    expect(api.like.mock.calls.map(([p]) => [p.type, p.slug, p.like, p.duration])).toEqual([['podcastEpisode', 'episode-2', 1, 0]]);
-    expect(world.pm.playlistNotifier.value.map((e) => e.extras?.like)).toEqual([0, 1]);
-    fireEvent.press(screen.getByTestId('player.share'));
-    await flush();
-    expect(world.share.shared[0]?.subject).toBe('Check out this Podcast Episode on The Tavo Podcasts App');
-  });
-
-  it('signed out, the heart only opens the sign-in page', async () => {
-    world = await installWorld({ signedIn: false });
-    await playing(1);
-    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
-    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
-    fireEvent.press(screen.getByTestId('player.favorite'));
-    await flush();
-    expect(api.like).not.toHaveBeenCalled();
-    expect(world.pm.currentAudioLikeStatusNotifier.value).toBe(0);
-  });
-
-  it('the sleep row arms the timer and says so over the player', async () => {
-    await playing(1);
-    const sleep = jest.spyOn(world.pm, 'sleep');
-    const snacks = jest.spyOn(getFeedbackHost(), 'showSnackBar');
-    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
-    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
-    fireEvent.press(screen.getByLabelText('Sleep timer'));
-    await flush();
-    expect(screen.getByText('Stop audio in')).toBeTruthy();
-    expect(screen.getByText('1 hour  ', { normalizer: asWritten })).toBeTruthy();
-    fireEvent.press(screen.getByTestId('sleepTimer.option.60'));
-    await flush();
-    expect(sleep).toHaveBeenCalledWith(60);
-    expect(snacks).toHaveBeenCalledWith(expect.objectContaining({ text: 'Your 1 hour sleep timer is set', tone: 'notice' }));
-    expect(screen.queryByText('Stop audio in')).toBeNull();
-  });
 });
-

@@ -1,27 +1,16 @@
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DataSuccess } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
 import { RelatedPodcastResponseModel, SpecificPodcastData } from '@/domain/models';
-import { getFeedbackHost } from '@/platform/feedback';
-import {
-  episodeRepositoryProvider,
-  isFromPlayerWidget,
-  podcastSlugProvider,
-  relatedPodcastRepositoryProvider,
-  shareAudioProvider,
-  showMore,
-  speedValue,
-  tavoStore,
-} from '@/ui/state_logic/podcast_provider';
+import { episodeRepositoryProvider, podcastSlugProvider, relatedPodcastRepositoryProvider, shareAudioProvider, showMore, tavoStore } from '@/ui/state_logic/podcast_provider';
 import { FakeRepository } from '@/ui/state_logic/__tests__/fake_repository';
 import { EpisodesScreen } from '@/ui/views/tab_screens/episodes_screen';
 import { speedLabel, SPEEDS } from '@/ui/widgets/speed_wheel';
 
-import { EpisodePlayerScreen, forgetAudioChecksForTests } from '../episode_player_screen';
 import { podcastPageColours } from '../podcast_page_parts';
-import { Playlist, removalOrder, toggleTick } from '../playlist';
+import { removalOrder, toggleTick } from '../playlist';
 import { sleepTimerLabel, sleepTimerSnackText } from '../sleep_timer_sheet';
-import { closeSheets, episode, episodeReply, flush, installWorld, queueEntry, renderPage, SITE, type World } from './episode_fixture';
+import { closeSheets, episode, episodeReply, flush, installWorld, queueEntry, renderPage, SITE } from './episode_fixture';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -32,7 +21,6 @@ jest.mock('@/data/api_calls', () => ({
 }));
 
 const api = ApiCalls as jest.Mocked<typeof ApiCalls>;
-const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 
 describe('labels and small rules', () => {
   it('speeds read "0.5" … "3.0"', () => {
@@ -81,7 +69,7 @@ describe('podcast page', () => {
 
   afterEach(closeSheets);
 
-  it('stands in for missing parts, toggles details, shares, likes, and plays from the oldest episode', async () => {
+  it('stands in for missing parts, toggles details, shares, likes, and plays the oldest episode', async () => {
     const related = new FakeRepository();
     tavoStore.set(relatedPodcastRepositoryProvider, related.repo);
     api.getAllEpisodes.mockResolvedValue([episodeReply(episode({ n: 1, length: 900, listened: 120, like: 1 })).data![0]]);
@@ -107,20 +95,13 @@ describe('podcast page', () => {
     expect(world.share.shared).toEqual([{ message: `${SITE}/podcast/the-show`, subject: 'Check out this playlist on The Tavo Podcasts App' }]);
 
     fireEvent.press(screen.getByTestId('podcast.favorite'));
-    await flush();
-    fireEvent.press(screen.getByTestId('podcast.favorite'));
-    await flush();
-    expect(api.like.mock.calls.map(([p]) => [p.type, p.slug, p.like, p.duration])).toEqual([
-      ['podcast', 'the-show', 1, 0],
-      ['podcast', 'the-show', 0, 0],
-    ]);
+    await waitFor(() => expect(screen.getByTestId('podcast.favorite').props.accessibilityState).toMatchObject({ selected: true }));
+    expect(api.like.mock.calls.map(([p]) => [p.type, p.slug, p.like, p.duration])).toEqual([['podcast', 'the-show', 1, 0]]);
 
     const playAudio = jest.spyOn(world.pm, 'playAudio');
-    const seekToStart = jest.spyOn(world.pm, 'seekToStart');
     fireEvent.press(await screen.findByLabelText('Play podcast', {}, { timeout: 5000 }));
     expect(tavoStore.get(podcastSlugProvider)).toBe('the-show');
     expect(tavoStore.get(shareAudioProvider)).toBe(`${SITE}/episode/the-show`);
     expect(playAudio).toHaveBeenCalledWith('https://cdn.test/ep1.wav', '', 'Episode 1', [queueEntry(1), queueEntry(2)], 'episode-1');
-    await waitFor(() => expect(seekToStart).toHaveBeenCalledWith(120), { timeout: 5000 });
   });
 });

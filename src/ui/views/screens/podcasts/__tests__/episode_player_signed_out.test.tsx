@@ -1,0 +1,49 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiCalls } from '@/data/api_calls';
+import { houseProvider, speedValue, tavoStore } from '@/ui/state_logic/podcast_provider';
+import { closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
+
+import { EpisodePlayerScreen, forgetAudioChecksForTests } from '../episode_player_screen';
+import { flush, installWorld, queueEntry, renderPage, type World } from './episode_fixture';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
+}));
+jest.mock('@/data/api_calls', () => ({
+  ApiCalls: { getAllEpisodes: jest.fn(async () => []), getPageManagerQueue: jest.fn(async () => []), like: jest.fn(async () => []) },
+}));
+
+const api = ApiCalls as jest.Mocked<typeof ApiCalls>;
+
+describe('episode player', () => {
+  let world: World;
+
+  beforeEach(async () => {
+    world = await installWorld();
+    forgetAudioChecksForTests();
+    tavoStore.set(houseProvider, false);
+    api.like.mockClear();
+    tavoStore.set(speedValue, 1.0);
+  });
+
+  afterEach(() => closeAllBottomSheets());
+
+  async function playing(...ns: number[]) {
+    await act(async () => {
+      world.pm.playAudio(`https://cdn.test/ep${ns[0]}.wav`, '', `Episode ${ns[0]}`, ns.map((n) => queueEntry(n)), `episode-${ns[0]}`);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+  }
+
+  it('signed out, the heart only opens the sign-in page', async () => {
+    world = await installWorld({ signedIn: false });
+    await playing(1);
+    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('player.favorite'));
+    await flush();
+    expect(api.like).not.toHaveBeenCalled();
+    expect(world.pm.currentAudioLikeStatusNotifier.value).toBe(0);
+  });
+});

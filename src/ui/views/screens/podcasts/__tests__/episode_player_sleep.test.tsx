@@ -1,0 +1,55 @@
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { ApiCalls } from '@/data/api_calls';
+import { houseProvider, speedValue, tavoStore } from '@/ui/state_logic/podcast_provider';
+import { closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
+
+import { EpisodePlayerScreen, forgetAudioChecksForTests } from '../episode_player_screen';
+import { flush, installWorld, queueEntry, renderPage, type World } from './episode_fixture';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
+}));
+jest.mock('@/data/api_calls', () => ({
+  ApiCalls: { getAllEpisodes: jest.fn(async () => []), getPageManagerQueue: jest.fn(async () => []), like: jest.fn(async () => []) },
+}));
+
+const api = ApiCalls as jest.Mocked<typeof ApiCalls>;
+const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+
+describe('episode player', () => {
+  let world: World;
+
+  beforeEach(async () => {
+    world = await installWorld();
+    forgetAudioChecksForTests();
+    tavoStore.set(houseProvider, false);
+    api.like.mockClear();
+    tavoStore.set(speedValue, 1.0);
+  });
+
+  afterEach(() => closeAllBottomSheets());
+
+  async function playing(...ns: number[]) {
+    await act(async () => {
+      world.pm.playAudio(`https://cdn.test/ep${ns[0]}.wav`, '', `Episode ${ns[0]}`, ns.map((n) => queueEntry(n)), `episode-${ns[0]}`);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+  }
+
+  it('the sleep row arms the timer and says so over the player', async () => {
+    await playing(1);
+    const sleep = jest.spyOn(world.pm, 'sleep');
+    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByLabelText('Sleep timer'));
+    await flush();
+    expect(screen.getByText('Stop audio in')).toBeTruthy();
+    expect(screen.getByText('1 hour  ', { normalizer: asWritten })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sleepTimer.option.60'));
+    await flush();
+    expect(sleep).toHaveBeenCalledWith(60);
+    expect(await screen.findByText('Your 1 hour sleep timer is set', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('Stop audio in')).toBeNull();
+  });
+});
