@@ -85,21 +85,27 @@ describe('podcast page', () => {
     expect(screen.getByTestId('podcast.header.title')).toHaveTextContent('TITLE');
     expect(screen.getByText('No description provided for this podcast', { exact: false })).toBeTruthy();
     expect(screen.getByText('Episodes')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('More'));
+    await fireEvent.press(screen.getByLabelText('More'));
     await screen.findByTestId('podcast.moreInfo.noGenre');
     expect(tavoStore.get(showMore)).toBe(false);
     expect(screen.getAllByTestId('title.text').map((t) => t.props.children)).toEqual(['Genres : ', 'Share']);
     expect(screen.getByText('No Genre')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('podcast.moreInfo.share'));
+    await fireEvent.press(screen.getByTestId('podcast.moreInfo.share'));
     await flush();
     expect(world.share.shared).toEqual([{ message: `${SITE}/podcast/the-show`, subject: 'Check out this playlist on The Tavo Podcasts App' }]);
 
-    fireEvent.press(screen.getByTestId('podcast.favorite'));
-    await waitFor(() => expect(screen.getByTestId('podcast.favorite').props.accessibilityState).toMatchObject({ selected: true }));
-    expect(api.like.mock.calls.map(([p]) => [p.type, p.slug, p.like, p.duration])).toEqual([['podcast', 'the-show', 1, 0]]);
+    const heart = () => screen.getByTestId('podcast.favorite');
+    await fireEvent.press(heart());
+    expect(heart().props.accessibilityState).toMatchObject({ selected: true });
+    await fireEvent.press(heart());
+    expect(heart().props.accessibilityState).toMatchObject({ selected: false });
+    expect(api.like.mock.calls.map(([p]) => [p.type, p.slug, p.like, p.duration])).toEqual([
+      ['podcast', 'the-show', 1, 0],
+      ['podcast', 'the-show', 0, 0],
+    ]);
 
     const playAudio = jest.spyOn(world.pm, 'playAudio');
-    fireEvent.press(await screen.findByLabelText('Play podcast', {}, { timeout: 5000 }));
+    await fireEvent.press(await screen.findByLabelText('Play podcast', {}, { timeout: 5000 }));
     expect(tavoStore.get(podcastSlugProvider)).toBe('the-show');
     expect(tavoStore.get(shareAudioProvider)).toBe(`${SITE}/episode/the-show`);
     expect(playAudio).toHaveBeenCalledWith('https://cdn.test/ep1.wav', '', 'Episode 1', [queueEntry(1), queueEntry(2)], 'episode-1');
