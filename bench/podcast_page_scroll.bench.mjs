@@ -168,7 +168,9 @@ async function scrollThrough(page, listSelector, rowPattern) {
       most = Math.max(most, mounted());
       const sorted = deltas.slice(1).sort((a, b) => a - b);
       const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
-      return { p95, frames: sorted.length, most, rows: mounted() };
+      const ids = [...list.querySelectorAll('[data-testid]')].map((el) => el.getAttribute('data-testid')).filter((id) => rowRe.test(id));
+      const lastRow = Math.max(-1, ...ids.map((id) => Number(id.slice(id.lastIndexOf('.') + 1))));
+      return { p95, frames: sorted.length, most, lastRow };
     },
     { listSelector, rowPattern, step: STEP },
   );
@@ -233,7 +235,7 @@ async function main() {
       `BENCH podcast-page-scroll: ${(a / b).toFixed(2)}x (p95 frame interval: podcast page ${a.toFixed(1)} ms, bare FlatList ${b.toFixed(1)} ms; ${EPISODES} episodes, ${STEP} px a frame, medians of ${ROUNDS}; target <= 1.3x)`,
     );
     console.log(
-      `BENCH podcast-page-mounted: podcast page at most ${Math.max(...app.map((r) => r.most))} rows mounted at once (${app.map((r) => r.frames).join('/')} frames), bare FlatList ${Math.max(...base.map((r) => r.most))} (${base.map((r) => r.frames).join('/')} frames)`,
+      `BENCH podcast-page-mounted: podcast page at most ${Math.max(...app.map((r) => r.most))} rows mounted at once (${app.map((r) => r.frames).join('/')} frames, last row ${app.map((r) => r.lastRow + 1).join('/')}), bare FlatList ${Math.max(...base.map((r) => r.most))} (${base.map((r) => r.frames).join('/')} frames, last row ${base.map((r) => r.lastRow + 1).join('/')})`,
     );
   } finally {
     await browser.close();

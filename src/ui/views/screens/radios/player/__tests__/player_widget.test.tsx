@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppThemeProvider } from '@/config/theme';
 import { setPaletteExtractorForTests, type Palette } from '@/platform/palette';
 import { MemoryPalette } from '@/platform/palette/palette.memory';
+import type { MediaItem } from '@/services/audio_handler';
 import { getIt } from '@/services/service_locator';
 import { PageManager } from '@/ui/state_logic/page_manager';
 import { ButtonState } from '@/ui/state_logic/play_button_notifier';
@@ -15,12 +16,12 @@ import {
   tavoStore,
   thumbnailProvider,
 } from '@/ui/state_logic/podcast_provider';
-import { ProgressBarState } from '@/ui/state_logic/progress_notifier';
+import { PlayerInfoNotifier, ProgressBarState } from '@/ui/state_logic/progress_notifier';
 import { ValueNotifier } from '@/ui/state_logic/value_notifier';
 import { BottomSheetHost, closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
 import { miniPlayerTint, PlayerWidget, progressValue } from '../player_widget';
 
-// The radio player has its own tests; here only what the bar opens it with matters.
+// The radio and episode players have their own tests; here only what the bar opens it with matters.
 jest.mock('../../radio_player_page', () => ({
   RadioPlayerPage: ({ like, house }: { like: boolean; house: boolean }) => {
     const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -33,17 +34,40 @@ jest.mock('../../radio_player_page', () => ({
   },
 }));
 
+// Every notifier the real PageManager has, since the screens the bar opens read them too.
+jest.mock('../../../podcasts/episode_player_screen', () => ({
+  EpisodePlayerScreen: ({ like, startPosition }: { like: boolean; startPosition: number }) => {
+    const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <View testID="episodePlayer">
+        <Text>{`start: ${startPosition}`}</Text>
+        <Text>{`like: ${like}`}</Text>
+      </View>
+    );
+  },
+}));
+
 class FakePageManager {
   readonly currentSongTitleNotifier = new ValueNotifier('');
   readonly currentAlbumTitleNotifier = new ValueNotifier('');
   readonly currentAlbumCoverNotifier = new ValueNotifier('');
+  readonly currentAudioLikeStatusNotifier = new ValueNotifier(0);
+  readonly currentSongSlugNotifier = new ValueNotifier('');
+  readonly currentSongUrlNotifier = new ValueNotifier('');
+  readonly playlistNotifier = new ValueNotifier<readonly MediaItem[]>([]);
+  readonly isFirstSongNotifier = new ValueNotifier(true);
+  readonly isLastSongNotifier = new ValueNotifier(true);
   readonly playButtonNotifier = new ValueNotifier<ButtonState>(ButtonState.paused);
   readonly progressNotifier = new ValueNotifier(ProgressBarState.zero);
+  readonly playerInfoNotifier = new PlayerInfoNotifier();
   readonly audioErrorNotifier = new ValueNotifier(false);
   readonly init = jest.fn();
   readonly dispose = jest.fn();
   readonly play = jest.fn(async () => {});
   readonly pause = jest.fn(async () => {});
+  readonly seekToStart = jest.fn();
+  readonly setCurrentLike = jest.fn();
+  readonly reportUnreachable = jest.fn();
 }
 
 const ON_PRIMARY = '#dc2626';
