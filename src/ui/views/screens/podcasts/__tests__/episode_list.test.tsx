@@ -184,7 +184,7 @@ describe('EpisodeWidget', () => {
     const unsubscribe = Object.entries(atoms).map(([name, a]) => tavoStore.sub(a as never, () => order.push(name)));
     const playAudio = jest.spyOn(world.pm, 'playAudio');
     const seekToStart = jest.spyOn(world.pm, 'seekToStart');
-    fireEvent.press(screen.getByTestId('episodes.row.4'));
+    await fireEvent.press(screen.getByTestId('episodes.row.4'));
     unsubscribe.forEach((u) => u());
     expect(order).toEqual(Object.keys(atoms));
     expect(tavoStore.get(shareAudioProvider)).toBe(`${SITE}/episode/the-show`);

@@ -36,13 +36,13 @@ describe('the episode row menu', () => {
   it('the row menu shares the podcast link and stays open until Cancel', async () => {
     await show();
     await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1 }))));
-    fireEvent.press(await screen.findByLabelText('Episode menu', {}, { timeout: 5000 }));
+    await fireEvent.press(await screen.findByLabelText('Episode menu', {}, { timeout: 5000 }));
     await flush();
-    fireEvent.press(await screen.findByTestId('episode.menu.share'));
+    await fireEvent.press(await screen.findByTestId('episode.menu.share'));
     await flush();
     expect(world.share.shared).toEqual([{ message: `${SITE}/episode/the-show`, subject: '' }]);
     expect(screen.getByTestId('episode.menu.cancel')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('episode.menu.cancel'));
+    await fireEvent.press(screen.getByTestId('episode.menu.cancel'));
     await flush();
     expect(screen.queryByTestId('episode.menu.share')).toBeNull();
   });

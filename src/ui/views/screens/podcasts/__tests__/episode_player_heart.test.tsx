@@ -27,7 +27,7 @@ describe('episode player', () => {
     tavoStore.set(speedValue, 1.0);
   });
 
-  afterEach(() => closeAllBottomSheets());
+  afterEach(async () => act(async () => closeAllBottomSheets()));
 
   async function playing(...ns: number[]) {
     await act(async () => {
@@ -42,10 +42,10 @@ describe('episode player', () => {
     await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
     await act(() => world.pm.next());
     await flush();
-    fireEvent.press(screen.getByTestId('player.favorite'));
+    await fireEvent.press(screen.getByTestId('player.favorite'));
     expect(api.like.mock.calls.map(([p]) => [p.type, p.slug, p.like, p.duration])).toEqual([['podcastEpisode', 'episode-2', 1, 0]]);
     expect(world.pm.playlistNotifier.value.map((e) => e.extras?.like)).toEqual([0, 1]);
-    fireEvent.press(screen.getByTestId('player.share'));
+    await fireEvent.press(screen.getByTestId('player.share'));
     await flush();
     expect(world.share.shared[0]?.subject).toBe('Check out this Podcast Episode on The Tavo Podcasts App');
   });

@@ -28,7 +28,7 @@ describe('episode player', () => {
     tavoStore.set(speedValue, 1.0);
   });
 
-  afterEach(() => closeAllBottomSheets());
+  afterEach(async () => act(async () => closeAllBottomSheets()));
 
   async function playing(...ns: number[]) {
     await act(async () => {

@@ -27,7 +27,7 @@ describe('episode player', () => {
     tavoStore.set(speedValue, 1.0);
   });
 
-  afterEach(() => closeAllBottomSheets());
+  afterEach(async () => act(async () => closeAllBottomSheets()));
 
   async function playing(...ns: number[]) {
     await act(async () => {
@@ -41,7 +41,7 @@ describe('episode player', () => {
     await playing(1);
     await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
     await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
-    fireEvent.press(screen.getByTestId('player.favorite'));
+    await fireEvent.press(screen.getByTestId('player.favorite'));
     await flush();
     expect(api.like).not.toHaveBeenCalled();
     expect(world.pm.currentAudioLikeStatusNotifier.value).toBe(0);

@@ -28,7 +28,7 @@ describe('episode player', () => {
     tavoStore.set(speedValue, 1.0);
   });
 
-  afterEach(() => closeAllBottomSheets());
+  afterEach(async () => act(async () => closeAllBottomSheets()));
 
   async function playing(...ns: number[]) {
     await act(async () => {
@@ -42,11 +42,11 @@ describe('episode player', () => {
     const sleep = jest.spyOn(world.pm, 'sleep');
     await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
     await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
-    fireEvent.press(screen.getByLabelText('Sleep timer'));
+    await fireEvent.press(screen.getByLabelText('Sleep timer'));
     await flush();
     expect(screen.getByText('Stop audio in')).toBeTruthy();
     expect(screen.getByText('1 hour  ', { normalizer: asWritten })).toBeTruthy();
-    fireEvent.press(screen.getByTestId('sleepTimer.option.60'));
+    await fireEvent.press(screen.getByTestId('sleepTimer.option.60'));
     await flush();
     expect(sleep).toHaveBeenCalledWith(60);
     expect(await screen.findByText('Your 1 hour sleep timer is set', {}, { timeout: 5000 })).toBeTruthy();

@@ -29,11 +29,11 @@ describe('queue page', () => {
     expect(await screen.findAllByRole('checkbox', {}, { timeout: 5000 })).toHaveLength(11);
     expect(screen.getByTestId('queue.controls.speed')).toHaveTextContent('1.0');
     expect(screen.getByLabelText('Previous').props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(screen.getByTestId('queue.row.2.tick'));
+    await fireEvent.press(screen.getByTestId('queue.row.2.tick'));
     await flush();
-    fireEvent.press(screen.getByTestId('queue.row.10.tick'));
+    await fireEvent.press(screen.getByTestId('queue.row.10.tick'));
     await waitFor(() => expect(screen.queryByTestId('queue.controls')).toBeNull());
-    fireEvent.press(screen.getByText('Remove from Queue'));
+    await fireEvent.press(screen.getByText('Remove from Queue'));
     await waitFor(() => expect(screen.getByTestId('queue.controls')).toBeTruthy());
     expect(world.pm.playlistNotifier.value.map((e) => e.id)).toEqual(['1', '2', '4', '5', '6', '7', '8', '9', '10']);
     expect(screen.getByTestId('queue.controls')).toBeTruthy();
