@@ -80,6 +80,11 @@ test('a deep link and a reload show the listener\'s progress; the list pages in 
   assert.ok(appToken && token, 'signed in with a token');
   assert.equal(header(like, 'authorization'), `Bearer ${appToken}`);
   assert.deepEqual([form(like).type, form(like).like, form(like).duration], ['podcast', '1', '0']);
+  // A second tap takes the like back.
+  const beforeUnlike = await mark();
+  await visible(page, 'podcast.favorite').click();
+  const unlike = await waitFor(async () => (await since(beforeUnlike)).find((r) => r.method === 'POST' && r.path === '/engine/api/recordactivity'), { message: 'the unlike' });
+  assert.deepEqual([form(unlike).type, form(unlike).slug, form(unlike).like, form(unlike).duration], ['podcast', LONG, '0', '0']);
 
   // Scroll to the end until the oldest episode is listed.
   const list = visible(page, 'episodes.list');
@@ -178,5 +183,24 @@ test('an episode on a local address is refused without a HEAD, and stops', async
   await shot(page, 'episode_player_refused');
   const heads = (await stack.requests()).filter((r) => r.method === 'HEAD' && r.path === `/media/audio/${third.slug}.wav`);
   assert.deepEqual(heads, []);
+  assert.deepEqual(consoleErrors, []);
+});
+
+test('description markup shows as text and runs nothing', async () => {
+  await stack.reset();
+  const [newest] = longEpisodes();
+  newest.description =
+    '<p>Episode <b>six</b> &amp; friends</p><script>window.__ranScript = 1</script><img src="x" onerror="window.__ranImg = 1">';
+  const { page, consoleErrors } = await newPage(stack, { path: `/podcast/${LONG}` });
+  const row = visible(page, 'episodes.row.0.description');
+  await row.waitFor({ timeout: 30000 });
+  assert.equal((await row.textContent()).trim(), 'Episode six & friends');
+  await shot(page, 'podcast_page_markup');
+
+  await page.goto(`${stack.appUrl}/episode/${newest.slug}`);
+  await page.getByText('Episode six & friends', { exact: false }).first().waitFor({ timeout: 30000 });
+  assert.equal(await page.getByText('<p>', { exact: false }).count(), 0);
+  await shot(page, 'episode_page_markup');
+  assert.deepEqual(await page.evaluate(() => [window.__ranScript, window.__ranImg]), [undefined, undefined]);
   assert.deepEqual(consoleErrors, []);
 });

@@ -10,6 +10,7 @@ import { usePalette } from '@/ui/state_logic/palette_tint';
 import { relatedPodcastNotifierProvider, showMore, tavoStore, useNotifierState } from '@/ui/state_logic/podcast_provider';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { DescriptionParagraph } from '@/ui/widgets/text/description_paragraph';
+import { plainText } from '@/ui/widgets/text/plain_text';
 
 import { catalogueLink, placeholderArtwork } from '../screens/podcasts/episode_actions';
 import { EpisodeWidget } from '../screens/podcasts/episode_widget';
@@ -90,7 +91,7 @@ function PodcastHeader({
           onGenre={openGenrePage}
         />
       )}
-      <DescriptionParagraph text={podcast.description || 'No description provided for this podcast'} />
+      <DescriptionParagraph text={plainText(podcast.description) || 'No description provided for this podcast'} />
       <Text testID="podcast.episodesTitle" style={[CustomTextStyle.episodeTitleHeading(ctx), styles.episodesTitle]}>
         Episodes
       </Text>

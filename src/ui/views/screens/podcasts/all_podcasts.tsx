@@ -24,6 +24,7 @@ import { BackButton } from '@/ui/widgets/back_button';
 import { HeartButton } from '@/ui/widgets/heart_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { gridShimmer, tileShimmer } from '@/ui/widgets/shimmer';
+import { plainText } from '@/ui/widgets/text/plain_text';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { cataloguePlaceholder, openPodcast, safeArtwork } from './podcast_open';
 import { PodcastBadge, podcastsOf } from './podcast_parts';
@@ -166,7 +167,7 @@ export function AllPodcastTileWidget({ like, artwork, title, slug, description, 
             {title}
           </Text>
           <Text numberOfLines={2} ellipsizeMode="tail" style={CustomTextStyle.lightTinyLiveTitle(ctx)}>
-            {description}
+            {plainText(description)}
           </Text>
         </View>
       </Pressable>

@@ -27,6 +27,7 @@ import {
 } from '@/ui/state_logic/podcast_provider';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
 import { showModalBottomSheet } from '@/ui/widgets/bottom_sheet';
+import { plainText } from '@/ui/widgets/text/plain_text';
 
 import { RadioPlayerPage } from '../radios/radio_player_page';
 import { EpisodePlayerScreen } from './episode_player_screen';
@@ -92,7 +93,7 @@ export function playEpisodeRow({ episode, index, podcastSlug, podcastDescription
   tavoStore.set(isFromPlayerWidget, false);
   tavoStore.set(isRadio, false);
   tavoStore.set(audioUrlProvider, episode.fileLink ?? '');
-  tavoStore.set(subTitleProvider, description ?? '');
+  tavoStore.set(subTitleProvider, plainText(description));
   tavoStore.set(titleProvider, episode.title ?? '');
   tavoStore.set(slugProvider, episode.slug ?? '');
   tavoStore.set(podcastDescription, description ?? '');
@@ -174,7 +175,7 @@ export function toggleCurrentEpisodeLike(): void {
 export function playEpisodeAlone(episode: AllEpisodeData): void {
   tavoStore.set(audioUrlProvider, episode.fileLink ?? '');
   tavoStore.set(slugProvider, episode.slug ?? '');
-  tavoStore.set(titleProvider, episode.description ?? '');
+  tavoStore.set(titleProvider, plainText(episode.description));
   tavoStore.set(subTitleProvider, episode.title ?? '');
   tavoStore.set(thumbnailProvider, episode.thumbnail ?? '');
   tavoStore.set(isRadio, false);

@@ -8,6 +8,7 @@ import { go, Paths } from '@/routes/router';
 import { usePaletteTint } from '@/ui/state_logic/palette_tint';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { DescriptionParagraph } from '@/ui/widgets/text/description_paragraph';
+import { plainText } from '@/ui/widgets/text/plain_text';
 
 import { oldestEpisodes, placeholderArtwork, playEpisodeAlone, toggleEpisodeLike, trackerOf } from './episode_actions';
 import { ArtworkHeader, FavoriteHeart } from './podcast_page_parts';
@@ -73,7 +74,7 @@ export function EpisodeProfile({ slug }: { readonly slug: string }) {
             </Pressable>
           </View>
         </View>
-        <DescriptionParagraph text={episode.description || 'No description provided for this podcast'} />
+        <DescriptionParagraph text={plainText(episode.description) || 'No description provided for this podcast'} />
       </ScrollView>
     );
   }

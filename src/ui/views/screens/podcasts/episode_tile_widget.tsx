@@ -4,6 +4,7 @@ import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { NetworkImage } from '@/ui/widgets/network_image';
+import { plainText } from '@/ui/widgets/text/plain_text';
 
 import { toggleEpisodeTileLike } from './episode_actions';
 
@@ -31,14 +32,14 @@ export function EpisodeTileWidget({ like, image, title, slug, subtitle, testID =
       </View>
       <View style={styles.texts}>
         <Text testID={`${testID}.title`} numberOfLines={1} style={[CustomTextStyle.radioTileTitle(ctx), styles.line, { width: ctx.sw(0.5) }]}>
-          {title}
+          {plainText(title)}
         </Text>
         <Text
           testID={`${testID}.subtitle`}
           numberOfLines={1}
           style={[CustomTextStyle.lightTinyLiveTitle(ctx), styles.line, { width: ctx.sw(0.5) }]}
         >
-          {subtitle}
+          {plainText(subtitle)}
         </Text>
       </View>
       <Pressable

@@ -21,6 +21,7 @@ import { useValueNotifier } from '@/ui/state_logic/value_notifier';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { showModalBottomSheet, useCloseBottomSheet, type SheetHandle } from '@/ui/widgets/bottom_sheet';
 import { episodeWidgetShimmer } from '@/ui/widgets/shimmer';
+import { plainText } from '@/ui/widgets/text/plain_text';
 
 import { catalogueLink, loadEpisodeQueue, playEpisodeRow, trackerOf, warmEpisodeCache } from './episode_actions';
 import { episodeProgress } from './episode_time';
@@ -28,7 +29,6 @@ import { episodeProgress } from './episode_time';
 /** The colour of the episode playing in a list, and the accent without a palette. */
 export const PLAYING_RED = '#e50914';
 
-const MARKUP = /<[^>]*>|&[^;]+;/g;
 const DATE_FORMAT = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
 
 /** Number of episodes in the list last drawn. Pages start from their own list length instead. */
@@ -46,9 +46,9 @@ export function formatPublishDate(text: string | null | undefined): string {
   return Number.isNaN(date.getTime()) ? '' : DATE_FORMAT.format(date);
 }
 
-/** Markup and entities of a description become blanks; a missing one is "". */
+/** A description as readable plain text; a missing one is "". */
 export function plainDescription(text: string | null | undefined): string {
-  return (text ?? '').replace(MARKUP, ' ');
+  return plainText(text);
 }
 
 /**

@@ -1,11 +1,10 @@
 // The podcast-opening taps of the podcast cards, tiles and grids. Each list writes its own few
-// providers and then pushes the podcast page above the current page, keeping the location.
+// providers and then opens the podcast page through the one opener, keeping the location.
 
 import { getSettings } from '@/config/settings';
-import { pushPage } from '@/routes/router';
 import { isValidSlug } from '@/routes/deep_links';
 import { isRadio, shareAudioProvider, slugProvider, tavoStore } from '@/ui/state_logic/podcast_provider';
-import { EpisodesScreen } from '@/ui/views/tab_screens/episodes_screen';
+import { openPodcastPage } from '@/ui/views/tab_screens/episodes_screen';
 
 /** The catalogue's web page of a podcast, as shared. */
 export function podcastShareLink(slug: string): string {
@@ -38,7 +37,6 @@ export function openPodcast(slug: string | null | undefined, liked: boolean, art
     tavoStore.set(shareAudioProvider, podcastShareLink(slug));
     tavoStore.set(isRadio, false);
   }
-  const art = artwork ?? undefined;
-  pushPage(() => <EpisodesScreen slug={slug} liked={liked} artwork={art} />);
+  openPodcastPage(slug, liked, artwork);
   return true;
 }

@@ -2,6 +2,7 @@
 // the list and search tests only check what these are opened with. Each mocked module answers
 // this whole module.
 import { Text } from 'react-native';
+import { pushPage } from '@/routes/router';
 
 export const RadioPlayerPage = ({ like, house }: { like: boolean; house: boolean }) => (
   <Text testID="radioPlayer">{`radio like: ${like} house: ${house}`}</Text>
@@ -12,5 +13,10 @@ export const EpisodePlayerScreen = ({ like, startPosition }: { like: boolean; st
 );
 
 export const EpisodesScreen = ({ slug }: { slug: string }) => <Text testID="episodes.page">{slug}</Text>;
+
+/** The opener as the real one: the page pushed above the current one. */
+export function openPodcastPage(slug: string): void {
+  pushPage(() => <EpisodesScreen slug={slug} />);
+}
 
 export const LoginPage = () => <Text testID="login.page">Sign in</Text>;

@@ -45,6 +45,13 @@ describe('episode player', () => {
     await fireEvent.press(screen.getByTestId('player.favorite'));
     expect(api.like.mock.calls.map(([p]) => [p.type, p.slug, p.like, p.duration])).toEqual([['podcastEpisode', 'episode-2', 1, 0]]);
     expect(world.pm.playlistNotifier.value.map((e) => e.extras?.like)).toEqual([0, 1]);
+    expect(screen.getByTestId('player.favorite').props.accessibilityState).toMatchObject({ selected: true });
+    await fireEvent.press(screen.getByTestId('player.favorite'));
+    expect(api.like.mock.calls.map(([p]) => [p.slug, p.like])).toEqual([
+      ['episode-2', 1],
+      ['episode-2', 0],
+    ]);
+    expect(screen.getByTestId('player.favorite').props.accessibilityState).toMatchObject({ selected: false });
     await fireEvent.press(screen.getByTestId('player.share'));
     await flush();
     expect(world.share.shared[0]?.subject).toBe('Check out this Podcast Episode on The Tavo Podcasts App');
