@@ -106,16 +106,25 @@ export async function installWorld({ signedIn = true } = {}): Promise<World> {
   return { pm, port, share, urls, signIn };
 }
 
-export async function renderPage(page: ReactElement) {
-  return await render(
+function inApp(page: ReactElement) {
+  return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppThemeProvider scheme="dark">
         <PageHost>{page}</PageHost>
         <BottomSheetHost />
         <FeedbackHost />
       </AppThemeProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+/**
+ * Renders the page in the app's providers. RNTL's render, rerender and unmount are async: await
+ * each one (never inside another act), or updates overlap and some never commit.
+ */
+export async function renderPage(page: ReactElement) {
+  const result = await render(inApp(page));
+  return { ...result, rerenderPage: (next: ReactElement) => result.rerender(inApp(next)) };
 }
 
 export async function closeSheets(): Promise<void> {

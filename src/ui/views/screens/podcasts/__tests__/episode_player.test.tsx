@@ -43,11 +43,11 @@ describe('episode player', () => {
     const first = await renderPage(<EpisodePlayerScreen like={false} startPosition={754} house={false} />);
     await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
     expect(seekToStart).not.toHaveBeenCalled();
-    first.unmount();
+    await first.unmount();
     tavoStore.set(isFromPlayerWidget, false);
     const second = await renderPage(<EpisodePlayerScreen like={false} startPosition={754} house={false} />);
     await waitFor(() => expect(seekToStart).toHaveBeenCalled(), { timeout: 5000 });
-    await act(async () => second.rerender(<EpisodePlayerScreen like startPosition={100} house={false} />));
+    await second.rerenderPage(<EpisodePlayerScreen like startPosition={100} house={false} />);
     await flush();
     expect(seekToStart.mock.calls).toEqual([[754]]);
   });
