@@ -3,6 +3,7 @@ import { useStyleContext } from '@/config/theme';
 import { getSettings } from '@/config/settings';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { NetworkImage } from '@/ui/widgets/network_image';
+import { plainText } from '@/ui/widgets/text/plain_text';
 
 /** The catalogue's placeholder artwork, for records without a thumbnail. */
 export function carModePlaceholder(): string {
@@ -46,7 +47,7 @@ function CarTile({ artwork, title, second, shadow, onPress, testID }: TileProps 
           {title}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={CustomTextStyle.carModeLightText(ctx)}>
-          {second}
+          {plainText(second)}
         </Text>
       </View>
     </Pressable>
