@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { ApiCalls } from '@/data/api_calls';
 import { houseProvider, isFromPlayerWidget, speedValue, tavoStore } from '@/ui/state_logic/podcast_provider';
 import { closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
@@ -15,6 +15,7 @@ jest.mock('@/data/api_calls', () => ({
 }));
 
 const api = ApiCalls as jest.Mocked<typeof ApiCalls>;
+const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 
 describe('episode player', () => {
   let world: World;
@@ -50,5 +51,65 @@ describe('episode player', () => {
     await second.rerenderPage(<EpisodePlayerScreen like startPosition={100} house={false} />);
     await flush();
     expect(seekToStart.mock.calls).toEqual([[754]]);
+  });
+
+  it('the heart and the title follow the current entry; only the heart sends a like', async () => {
+    await playing(1, 2);
+    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
+    await act(() => world.pm.next());
+    await flush();
+    await fireEvent.press(screen.getByTestId('player.favorite'));
+    expect(api.like.mock.calls.map(([p]) => [p.type, p.slug, p.like, p.duration])).toEqual([['podcastEpisode', 'episode-2', 1, 0]]);
+    expect(world.pm.playlistNotifier.value.map((e) => e.extras?.like)).toEqual([0, 1]);
+    expect(screen.getByTestId('player.favorite').props.accessibilityState).toMatchObject({ selected: true });
+    await fireEvent.press(screen.getByTestId('player.favorite'));
+    expect(api.like.mock.calls.map(([p]) => [p.slug, p.like])).toEqual([
+      ['episode-2', 1],
+      ['episode-2', 0],
+    ]);
+    expect(screen.getByTestId('player.favorite').props.accessibilityState).toMatchObject({ selected: false });
+    await fireEvent.press(screen.getByTestId('player.share'));
+    await flush();
+    expect(world.share.shared[0]?.subject).toBe('Check out this Podcast Episode on The Tavo Podcasts App');
+  });
+
+  it('signed out, the heart only opens the sign-in page', async () => {
+    world = await installWorld({ signedIn: false });
+    await playing(1);
+    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
+    await fireEvent.press(screen.getByTestId('player.favorite'));
+    await flush();
+    expect(api.like).not.toHaveBeenCalled();
+    expect(world.pm.currentAudioLikeStatusNotifier.value).toBe(0);
+  });
+
+  it('an unreachable address shows the badge in place of seek bar and controls, and pauses', async () => {
+    world.urls.broken.add('https://cdn.test/ep1.wav');
+    await playing(1, 2);
+    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
+    expect(await screen.findByText(' CANNOT PLAY EPISODE ', { normalizer: asWritten }, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('player.seekBar')).toBeNull();
+    expect(screen.queryByTestId('player.controls')).toBeNull();
+    expect(world.port.isRunning).toBe(false);
+    expect(world.urls.asked).toEqual(['https://cdn.test/ep1.wav']);
+  });
+
+  it('the sleep row arms the timer and says so over the player', async () => {
+    await playing(1);
+    const sleep = jest.spyOn(world.pm, 'sleep');
+    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
+    await fireEvent.press(screen.getByLabelText('Sleep timer'));
+    await flush();
+    expect(screen.getByText('Stop audio in')).toBeTruthy();
+    expect(screen.getByText('1 hour  ', { normalizer: asWritten })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('sleepTimer.option.60'));
+    await flush();
+    expect(sleep).toHaveBeenCalledWith(60);
+    expect(await screen.findByText('Your 1 hour sleep timer is set', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('Stop audio in')).toBeNull();
   });
 });

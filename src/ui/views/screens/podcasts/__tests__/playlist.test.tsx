@@ -39,4 +39,14 @@ describe('queue page', () => {
     expect(screen.getByTestId('queue.controls')).toBeTruthy();
     expect(screen.getAllByRole('checkbox').every((c) => c.props.accessibilityState.checked === false)).toBe(true);
   });
+
+  it('a one-entry queue disables previous and next', async () => {
+    await act(async () => {
+      world.pm.playAudio('https://cdn.test/ep1.wav', '', 'Episode 1', [queueEntry(1)], 'episode-1');
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    await renderPage(<Playlist />);
+    expect((await screen.findByLabelText('Previous', {}, { timeout: 5000 })).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByLabelText('Next').props.accessibilityState).toMatchObject({ disabled: true });
+  });
 });
