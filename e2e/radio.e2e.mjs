@@ -96,7 +96,7 @@ test('a featured card plays; the player pauses, resumes, shares, sets a sleep ti
 
   await page.getByRole('button', { name: 'Sleep timer' }).click();
   await page.getByText('Stop audio in').waitFor();
-  await page.getByText('15 minutes', { exact: false }).first().click();
+  await page.locator('[data-testid="sleepTimer.option.15"]:visible').click();
   await page.getByText('Your 15 minutes sleep timer is set').waitFor();
   assert.equal((await engine(page)).sleepArmed, true);
   await shot(page, 'radio-player-sleep');
