@@ -4,12 +4,11 @@
 // Prints one line, never fails on timing.
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import { launchBrowser, VIEWPORT } from '../e2e/support.mjs';
-import { serveStatic } from '../tools/static_server.mjs';
-import { buildWeb, root, sampleSettings } from '../tools/web_build.mjs';
+import { VIEWPORT } from '../e2e/support.mjs';
+import { root } from '../tools/web_build.mjs';
+import { clickBareAudio, median, startBenchStack } from './support.mjs';
 
 const require = createRequire(import.meta.url);
-const { startSampleServer } = require('../tools/sample-catalogue/server.js');
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 8);
 const WARM_UP = 2;
@@ -20,17 +19,9 @@ const APP_BUILD_DIR = path.join(root, '.e2e-build', 'bench-podcast-page-web');
 const SLUG = 'long-form-hour';
 const APP_KEY = require('../config/settings.defaults.json').appKey;
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
-  buildWeb(APP_BUILD_DIR, sampleSettings(SERVER_PORT), { quiet: true });
-  const server = await startSampleServer({ port: SERVER_PORT, testMode: true });
-  const appServer = await serveStatic(APP_BUILD_DIR, APP_PORT);
-  const browser = await launchBrowser();
+  const stack = await startBenchStack({ buildDir: APP_BUILD_DIR, serverPort: SERVER_PORT, appPort: APP_PORT });
+  const { server, appServer, browser } = stack;
   try {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.addInitScript(() => {
@@ -83,14 +74,7 @@ async function main() {
 
     const bare = async (url) => {
       await page.evaluate((u) => (window.__bareUrl = u), url);
-      await page.locator('#bare-start').click({ force: true });
-      return page.evaluate(async () => {
-        const { ms, el } = await window.__bare;
-        el.pause();
-        el.removeAttribute('src');
-        el.load();
-        return ms;
-      });
+      return clickBareAudio(page);
     };
 
     const engine = async (i, url) => {
@@ -131,9 +115,7 @@ async function main() {
       `BENCH episode-start: ${(subject / base).toFixed(2)}x (episode row click median ${subject.toFixed(1)} ms, bare HTMLAudioElement click median ${base.toFixed(1)} ms, ${ROUNDS} rounds after ${WARM_UP} warm-up, target <= 1.3x)`,
     );
   } finally {
-    await browser.close();
-    await appServer.close();
-    await server.close();
+    await stack.close();
   }
 }
 

@@ -2,13 +2,9 @@
 // time until the shell's tab bar shows in the same load; and how many catalogue requests one
 // home load sends.
 import path from 'node:path';
-import { createRequire } from 'node:module';
-import { launchBrowser, VIEWPORT } from '../e2e/support.mjs';
-import { serveStatic } from '../tools/static_server.mjs';
-import { buildWeb, root, sampleSettings } from '../tools/web_build.mjs';
-
-const require = createRequire(import.meta.url);
-const { startSampleServer } = require('../tools/sample-catalogue/server.js');
+import { VIEWPORT } from '../e2e/support.mjs';
+import { root } from '../tools/web_build.mjs';
+import { median, startBenchStack } from './support.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const SERVER_PORT = 4636;
@@ -61,15 +57,8 @@ async function coldLoad(browser, url, server) {
   return { sections, tabBar: times.tabBar, requests };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-buildWeb(BUILD_DIR, sampleSettings(SERVER_PORT), { quiet: true });
-const server = await startSampleServer({ port: SERVER_PORT, testMode: true });
-const appServer = await serveStatic(BUILD_DIR, APP_PORT);
-const browser = await launchBrowser();
+const stack = await startBenchStack({ buildDir: BUILD_DIR, serverPort: SERVER_PORT, appPort: APP_PORT });
+const { server, appServer, browser } = stack;
 try {
   await coldLoad(browser, `${appServer.url}/home`, server);
   const runs = [];
@@ -82,7 +71,5 @@ try {
   );
   console.log(`BENCH home-requests: ${median(runs.map((r) => r.requests))} catalogue requests per home load`);
 } finally {
-  await browser.close();
-  await appServer.close();
-  await server.close();
+  await stack.close();
 }

@@ -1,16 +1,9 @@
 // Typing into the sign-in page's "Email Address": time per keystroke for 100 characters, as a ratio
 // to a lone controlled TextInput on a bare expo-router page built and served the same way.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createRequire } from 'node:module';
-import { launchBrowser, VIEWPORT } from '../e2e/support.mjs';
-import { serveStatic } from '../tools/static_server.mjs';
-import { buildWeb, root, sampleSettings } from '../tools/web_build.mjs';
-
-const require = createRequire(import.meta.url);
-const { startSampleServer } = require('../tools/sample-catalogue/server.js');
+import { VIEWPORT } from '../e2e/support.mjs';
+import { root } from '../tools/web_build.mjs';
+import { buildBareRouterPage, median, startBenchStack } from './support.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const TEXT = 'listener.with.a.rather.long.address+typing-bench@example-of-a-mail-domain.test'.padEnd(100, 'x');
@@ -21,19 +14,8 @@ const BARE_PORT = 4673;
 const APP_BUILD_DIR = path.join(root, '.e2e-build', 'bench-keystroke-web');
 
 function buildBare() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'tavo-bare-input-'));
-  mkdirSync(path.join(dir, 'app'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'expo-router/entry' }));
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', scheme: 'bare', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }),
-  );
-  writeFileSync(
-    path.join(dir, 'app', '_layout.tsx'),
-    "import { Stack } from 'expo-router';\nexport default function L() { return <Stack screenOptions={{ headerShown: false }} />; }\n",
-  );
-  writeFileSync(
-    path.join(dir, 'app', 'index.tsx'),
+  return buildBareRouterPage(
+    'tavo-bare-input-',
     [
       "import { useState } from 'react';",
       "import { TextInput, View } from 'react-native';",
@@ -44,15 +26,6 @@ function buildBare() {
       '',
     ].join('\n'),
   );
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const out = path.join(dir, 'dist');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: dir,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (r.status !== 0) throw new Error(`bare export failed:\n${r.stdout}\n${r.stderr}`);
-  return { dir, out };
 }
 
 async function openField(browser, url, selector) {
@@ -76,17 +49,13 @@ async function typeRound({ page, field }) {
   return ms / TEXT.length;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-buildWeb(APP_BUILD_DIR, sampleSettings(SERVER_PORT), { quiet: true });
-const server = await startSampleServer({ port: SERVER_PORT, testMode: true });
-const appServer = await serveStatic(APP_BUILD_DIR, APP_PORT);
-const bare = buildBare();
-const bareServer = await serveStatic(bare.out, BARE_PORT);
-const browser = await launchBrowser();
+const stack = await startBenchStack({
+  buildDir: APP_BUILD_DIR,
+  serverPort: SERVER_PORT,
+  appPort: APP_PORT,
+  bare: { build: buildBare, port: BARE_PORT },
+});
+const { appServer, bareServer, browser } = stack;
 try {
   const app = await openField(browser, `${appServer.url}/profile`, '[data-testid="login.email"]');
   const base = await openField(browser, bareServer.url, '[data-testid="bare.input"]');
@@ -107,9 +76,5 @@ try {
   await app.context.close();
   await base.context.close();
 } finally {
-  await browser.close();
-  await bareServer.close();
-  await appServer.close();
-  await server.close();
-  rmSync(bare.dir, { recursive: true, force: true });
+  await stack.close();
 }

@@ -3,15 +3,10 @@
 // alternately after a warm-up; the median of each side is compared. Prints one line, never fails
 // on timing.
 import { newPage, startStack } from '../e2e/support.mjs';
+import { alternateRounds, median } from './support.mjs';
 
 const ROUNDS = 10;
 const WARM_UP = 2;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main() {
   const stack = await startStack();
@@ -64,24 +59,13 @@ async function main() {
         { u: url, s: slug },
       );
 
-    const bareTimes = [];
-    const engineTimes = [];
-    for (let i = 0; i < slugs.length; i++) {
-      const url = `${stack.serverUrl}/media/audio/${slugs[i]}.wav`;
-      // Alternate which side goes first so a warming cache favours neither.
-      const order = i % 2 ? [bare, engine] : [engine, bare];
-      const results = [];
-      for (const run of order) results.push(await run(url, slugs[i]));
-      if (i < WARM_UP) continue;
-      const [a, b] = results;
-      if (order[0] === bare) {
-        bareTimes.push(a);
-        engineTimes.push(b);
-      } else {
-        engineTimes.push(a);
-        bareTimes.push(b);
-      }
-    }
+    const { bareTimes, engineTimes } = await alternateRounds({
+      rounds: ROUNDS,
+      warmUp: WARM_UP,
+      bare,
+      engine,
+      args: (i) => [`${stack.serverUrl}/media/audio/${slugs[i]}.wav`, slugs[i]],
+    });
     const base = median(bareTimes);
     const subject = median(engineTimes);
     const ratio = subject / base;

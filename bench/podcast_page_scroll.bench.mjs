@@ -2,17 +2,13 @@
 // pace: the 95th-percentile frame interval (requestAnimationFrame deltas) as a ratio to a bare
 // page holding a plain FlatList of the same rows, built and served the same way in the same run.
 // Also the most rows mounted at once on each page. Prints its lines; never fails on timing.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import { launchBrowser, VIEWPORT } from '../e2e/support.mjs';
-import { serveStatic } from '../tools/static_server.mjs';
-import { buildWeb, root, sampleSettings } from '../tools/web_build.mjs';
+import { VIEWPORT } from '../e2e/support.mjs';
+import { root } from '../tools/web_build.mjs';
+import { buildBareRoot, median, startBenchStack } from './support.mjs';
 
 const require = createRequire(import.meta.url);
-const { startSampleServer } = require('../tools/sample-catalogue/server.js');
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const EPISODES = 2000;
@@ -84,22 +80,7 @@ function Page() {
 registerRootComponent(Page);
 `;
 
-function buildBare() {
-  // A plain root component: no router, only the page.
-  const dir = mkdtempSync(path.join(tmpdir(), 'tavo-bare-episodes-'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.tsx' }));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'single', bundler: 'metro' } } }));
-  writeFileSync(path.join(dir, 'index.tsx'), BARE_PAGE);
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const out = path.join(dir, 'dist');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: dir,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (r.status !== 0) throw new Error(`bare export failed:\n${r.stdout}\n${r.stderr}`);
-  return { dir, out };
-}
+const buildBare = () => buildBareRoot('tavo-bare-episodes-', BARE_PAGE);
 
 /** 2,000 episodes in the catalogue's list shape, made from the podcast's own twelve. */
 async function bigEpisodeList(serverUrl) {
@@ -203,18 +184,14 @@ async function round(browser, episodes, url, { listSelector, rowPattern, ready, 
   return r;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function main() {
-  buildWeb(APP_BUILD_DIR, sampleSettings(SERVER_PORT), { quiet: true });
-  const bare = buildBare();
-  const server = await startSampleServer({ port: SERVER_PORT, testMode: true });
-  const appServer = await serveStatic(APP_BUILD_DIR, APP_PORT);
-  const bareServer = await serveStatic(bare.out, BARE_PORT);
-  const browser = await launchBrowser();
+  const stack = await startBenchStack({
+    buildDir: APP_BUILD_DIR,
+    serverPort: SERVER_PORT,
+    appPort: APP_PORT,
+    bare: { build: buildBare, port: BARE_PORT },
+  });
+  const { server, appServer, bareServer, browser } = stack;
   try {
     const episodes = await bigEpisodeList(server.url);
     const appPage = { listSelector: '[data-testid="episodes.list"]', rowPattern: '^episodes\\.row\\.\\d+$', ready: '[data-testid="episodes.row.0"]', onboard: true };
@@ -238,11 +215,7 @@ async function main() {
       `BENCH podcast-page-mounted: podcast page at most ${Math.max(...app.map((r) => r.most))} rows mounted at once (${app.map((r) => r.frames).join('/')} frames, last row ${app.map((r) => r.lastRow + 1).join('/')}), bare FlatList ${Math.max(...base.map((r) => r.most))} (${base.map((r) => r.frames).join('/')} frames, last row ${base.map((r) => r.lastRow + 1).join('/')})`,
     );
   } finally {
-    await browser.close();
-    await bareServer.close();
-    await appServer.close();
-    await server.close();
-    rmSync(bare.dir, { recursive: true, force: true });
+    await stack.close();
   }
 }
 

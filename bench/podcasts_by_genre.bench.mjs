@@ -1,17 +1,13 @@
 // BY GENRE over a 1,000-podcast first page: the tap on "BY GENRE" to the first tile row, and a
 // scroll to the end in screen-high steps, each as a ratio to a bare FlatList page of the same
 // tiles, built and served the same way in the same run. Also the most tiles mounted at once.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import { launchBrowser, VIEWPORT } from '../e2e/support.mjs';
-import { serveStatic } from '../tools/static_server.mjs';
-import { buildWeb, root, sampleSettings } from '../tools/web_build.mjs';
+import { VIEWPORT } from '../e2e/support.mjs';
+import { root } from '../tools/web_build.mjs';
+import { buildBareRoot, median, startBenchStack } from './support.mjs';
 
 const require = createRequire(import.meta.url);
-const { startSampleServer } = require('../tools/sample-catalogue/server.js');
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const PODCASTS = 1000;
@@ -76,22 +72,7 @@ function Page() {
 registerRootComponent(Page);
 `;
 
-function buildBare() {
-  // A plain root component: no router, only the page.
-  const dir = mkdtempSync(path.join(tmpdir(), 'tavo-bare-genre-'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'index.tsx' }));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'single', bundler: 'metro' } } }));
-  writeFileSync(path.join(dir, 'index.tsx'), BARE_PAGE);
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const out = path.join(dir, 'dist');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: dir,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (r.status !== 0) throw new Error(`bare export failed:\n${r.stdout}\n${r.stderr}`);
-  return { dir, out };
-}
+const buildBare = () => buildBareRoot('tavo-bare-genre-', BARE_PAGE);
 
 /** Every first page of the BY GENRE kind holds the whole 1,000-podcast list, for both pages. */
 async function serveBigFirstPage(context, bigReply) {
@@ -196,17 +177,14 @@ async function bareRound(browser, bigReply, url) {
   return { tap, ...scroll };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-buildWeb(APP_BUILD_DIR, sampleSettings(SERVER_PORT), { quiet: true });
-const server = await startSampleServer({ port: SERVER_PORT, testMode: true, podcastCount: PODCASTS });
-const appServer = await serveStatic(APP_BUILD_DIR, APP_PORT);
-const bare = buildBare();
-const bareServer = await serveStatic(bare.out, BARE_PORT);
-const browser = await launchBrowser();
+const stack = await startBenchStack({
+  buildDir: APP_BUILD_DIR,
+  serverPort: SERVER_PORT,
+  appPort: APP_PORT,
+  serverOptions: { podcastCount: PODCASTS },
+  bare: { build: buildBare, port: BARE_PORT },
+});
+const { server, appServer, bareServer, browser } = stack;
 try {
   const res = await fetch(`${server.url}/engine/api/get_podcasts?orderBy=publishdate&type=Podcast&orderFormat=ASC&start=0&end=${PODCASTS}`, {
     method: 'POST',
@@ -234,9 +212,5 @@ try {
   console.log(`BENCH by-genre-scroll: ${(scrollA / scrollB).toFixed(2)}x (app ${scrollA.toFixed(0)} ms, bare FlatList ${scrollB.toFixed(0)} ms, ${PODCASTS} podcasts; target <= 1.5x)`);
   console.log(`BENCH by-genre-mounted: app at most ${mostA} tiles mounted at once, bare FlatList ${mostB}`);
 } finally {
-  await browser.close();
-  await bareServer.close();
-  await appServer.close();
-  await server.close();
-  rmSync(bare.dir, { recursive: true, force: true });
+  await stack.close();
 }

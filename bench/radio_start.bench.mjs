@@ -3,15 +3,10 @@
 // button in the same page, same stream. Alternated after a warm-up; medians compared. Prints one
 // line, never fails on timing.
 import { newPage, startStack } from '../e2e/support.mjs';
+import { alternateRounds, clickBareAudio, median } from './support.mjs';
 
 const ROUNDS = 8;
 const WARM_UP = 2;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main() {
   const stack = await startStack();
@@ -41,16 +36,7 @@ async function main() {
       document.body.appendChild(button);
     }, stream);
 
-    const bare = async () => {
-      await page.locator('#bare-start').click({ force: true });
-      return page.evaluate(async () => {
-        const { ms, el } = await window.__bare;
-        el.pause();
-        el.removeAttribute('src');
-        el.load();
-        return ms;
-      });
-    };
+    const bare = () => clickBareAudio(page);
 
     const engine = async () => {
       await page.evaluate((url) => {
@@ -74,22 +60,7 @@ async function main() {
       return ms;
     };
 
-    const bareTimes = [];
-    const engineTimes = [];
-    for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-      const order = i % 2 ? [bare, engine] : [engine, bare];
-      const results = [];
-      for (const run of order) results.push(await run());
-      if (i < WARM_UP) continue;
-      const [a, b] = results;
-      if (order[0] === bare) {
-        bareTimes.push(a);
-        engineTimes.push(b);
-      } else {
-        engineTimes.push(a);
-        bareTimes.push(b);
-      }
-    }
+    const { bareTimes, engineTimes } = await alternateRounds({ rounds: ROUNDS, warmUp: WARM_UP, bare, engine });
     const base = median(bareTimes);
     const subject = median(engineTimes);
     console.log(

@@ -3,13 +3,9 @@
 // same page. Also prints the search requests each way and a bare fetch of the same search.
 // Prints one line, never fails on timing.
 import path from 'node:path';
-import { createRequire } from 'node:module';
-import { launchBrowser, VIEWPORT } from '../e2e/support.mjs';
-import { serveStatic } from '../tools/static_server.mjs';
-import { buildWeb, root, sampleSettings } from '../tools/web_build.mjs';
-
-const require = createRequire(import.meta.url);
-const { startSampleServer } = require('../tools/sample-catalogue/server.js');
+import { VIEWPORT } from '../e2e/support.mjs';
+import { root } from '../tools/web_build.mjs';
+import { median, startBenchStack } from './support.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const QUERY = 'nairobi ta';
@@ -20,11 +16,6 @@ const APP_PORT = 4687;
 const BUILD_DIR = path.join(root, '.e2e-build', 'bench-search-web');
 const APP_KEY = 'devkey0000000000000000000000000a';
 const ROW = '[data-testid="search.radios.row.0.open"]';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** Arms a watch in the page: the time of the field's last input, and of the next hit row drawn after it. */
 function arm(page) {
@@ -92,10 +83,8 @@ function bareFetch(page, serverUrl) {
   );
 }
 
-buildWeb(BUILD_DIR, sampleSettings(SERVER_PORT), { quiet: true });
-const server = await startSampleServer({ port: SERVER_PORT, testMode: true });
-const appServer = await serveStatic(BUILD_DIR, APP_PORT);
-const browser = await launchBrowser();
+const stack = await startBenchStack({ buildDir: BUILD_DIR, serverPort: SERVER_PORT, appPort: APP_PORT });
+const { server, appServer, browser } = stack;
 try {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(() => window.localStorage.setItem('onBoard', '1'));
@@ -124,7 +113,5 @@ try {
   );
   await context.close();
 } finally {
-  await browser.close();
-  await appServer.close();
-  await server.close();
+  await stack.close();
 }

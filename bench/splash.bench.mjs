@@ -2,13 +2,9 @@
 // at a first start until the first onboarding page shows, each as a ratio to a cold start of
 // "/home" in the same run plus the splash's own 2 s. The splash should add nothing but its delay.
 import path from 'node:path';
-import { launchBrowser, VIEWPORT } from '../e2e/support.mjs';
-import { serveStatic } from '../tools/static_server.mjs';
-import { buildWeb, root, sampleSettings } from '../tools/web_build.mjs';
-import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
-const { startSampleServer } = require('../tools/sample-catalogue/server.js');
+import { VIEWPORT } from '../e2e/support.mjs';
+import { root } from '../tools/web_build.mjs';
+import { median, startBenchStack } from './support.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SPLASH_DELAY_MS = 2000;
@@ -29,15 +25,8 @@ async function coldStart(browser, url, selector, { onboarded }) {
   return ms;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-buildWeb(BUILD_DIR, sampleSettings(SERVER_PORT), { quiet: true });
-const server = await startSampleServer({ port: SERVER_PORT, testMode: true });
-const app = await serveStatic(BUILD_DIR, APP_PORT);
-const browser = await launchBrowser();
+const stack = await startBenchStack({ buildDir: BUILD_DIR, serverPort: SERVER_PORT, appPort: APP_PORT });
+const { appServer: app, browser } = stack;
 try {
   const runs = {
     home: () => coldStart(browser, `${app.url}/home`, 'shell.tabBar', { onboarded: true }),
@@ -57,7 +46,5 @@ try {
   );
   console.log(`BENCH splash-to-onboarding: ${(first / base).toFixed(2)}x ("/" to the first onboarding page ${first.toFixed(0)} ms)`);
 } finally {
-  await browser.close();
-  await app.close();
-  await server.close();
+  await stack.close();
 }
