@@ -44,9 +44,10 @@ export function episodeProgress(listened: number, length: number | null | undefi
     return { kind: 'current', text: calculateDurationLeft(currentPosition, L), fraction: fractionOf(currentPosition, L) };
   }
   const T = Math.trunc(listened);
-  if (T > 0 && T <= L - 60) return { kind: 'partial', text: calculateDurationLeft(T, L), fraction: fractionOf(T, L) };
-  if (T >= L - 60 || T > L) return { kind: 'played' };
-  return { kind: 'length', text: intToTimeLeft(L) };
+  // Without a recorded position nothing was played, however short the episode.
+  if (!(T > 0)) return { kind: 'length', text: intToTimeLeft(L) };
+  if (T <= L - 60) return { kind: 'partial', text: calculateDurationLeft(T, L), fraction: fractionOf(T, L) };
+  return { kind: 'played' };
 }
 
 /** Where a tapped episode starts: 0 when it was listened to its very end, else where it was left. */

@@ -54,7 +54,10 @@ describe('time texts', () => {
     ['T = L - 60 still shows time left', 1740, 1800, null, { kind: 'partial', text: '1 min 0 sec', fraction: 1740 / 1800 }],
     ['T = L - 59 is played', 1741, 1800, null, { kind: 'played' }],
     ['T = L is played', 1800, 1800, null, { kind: 'played' }],
-    ['never listened, 60 s or less, is played', 0, 60, null, { kind: 'played' }],
+    ['never listened, 60 s, shows its length', 0, 60, null, { kind: 'length', text: '1 min 0 sec' }],
+    ['never listened, under a minute, shows its length', 0, 45, null, { kind: 'length', text: '0' }],
+    ['a recorded position on a short episode is played', 5, 45, null, { kind: 'played' }],
+    ['a position past the end is played', 2000, 1800, null, { kind: 'played' }],
     ['never listened shows the length', 0, 3725, null, { kind: 'length', text: '1 hr ,2 min ' }],
     ['the current row past its end', 0, 300, 400, { kind: 'current', text: '0', fraction: 1 }],
     ['no length: no bar, "0"', 30, null, null, { kind: 'length', text: '0' }],
@@ -131,7 +134,13 @@ describe('EpisodeWidget', () => {
     await show();
     await act(() =>
       episodes.calls[0].answer(
-        episodeReply(episode({ n: 1, length: 1800, listened: 1740 }), episode({ n: 2, length: 1800, listened: 1741 }), episode({ n: 3, length: 3725 })),
+        episodeReply(
+          episode({ n: 1, length: 1800, listened: 1740 }),
+          episode({ n: 2, length: 1800, listened: 1741 }),
+          episode({ n: 3, length: 3725 }),
+          episode({ n: 4, length: 45 }),
+          episode({ n: 5, length: 45, like: 1 }),
+        ),
       ),
     );
     expect(screen.queryByTestId('episodes.row.0')).toBeNull();
@@ -141,6 +150,9 @@ describe('EpisodeWidget', () => {
     expect(screen.getByTestId('episodes.row.1.progress.text').props.children).toBe('Played');
     expect(screen.getByTestId('episodes.row.2.progress.text').props.children).toBe('1 hr ,2 min ');
     expect(screen.queryByTestId('episodes.row.2.progress.bar')).toBeNull();
+    // Short episodes nobody played (a like alone records no position) are not "Played".
+    expect(screen.getByTestId('episodes.row.3.progress.text').props.children).toBe('0');
+    expect(screen.getByTestId('episodes.row.4.progress.text').props.children).toBe('0');
     expect(screen.getByTestId('episodes.row.0.date')).toHaveTextContent('May 1, 2024');
   });
 
