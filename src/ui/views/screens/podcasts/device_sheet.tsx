@@ -1,5 +1,5 @@
 // The device sheet of the players: the cast receivers one search finds, the AirPlay route picker
-// where the platform has one, and a close card. Choosing a receiver starts a session and sends the
+// where the platform has one, and (episode player only) a close card. Choosing a receiver starts a session and sends the
 // two fixed messages; playback here goes on unchanged.
 
 import { useEffect, useState } from 'react';
@@ -39,8 +39,9 @@ function useReceiverSearch(): Search {
   return search;
 }
 
-function EmptyDisplay() {
+function EmptyDisplay({ variant }: { variant: DeviceSheetVariant }) {
   const ctx = useStyleContext();
+  const settingsLabel = variant === 'radio' ? CustomTextStyle.widgetTitleLight(ctx) : CustomTextStyle.widgetTitle(ctx);
   return (
     <View testID="devices.empty" style={styles.empty}>
       <Text style={CustomTextStyle.heading2(ctx)}>No Chromecast Devices found</Text>
@@ -55,7 +56,7 @@ function EmptyDisplay() {
         onPress={openDeviceSettings}
         style={({ pressed }) => [styles.card, { backgroundColor: ctx.theme.colors.onPrimary }, pressed && styles.pressed]}
       >
-        <Text style={CustomTextStyle.widgetTitle(ctx)}>Open Settings</Text>
+        <Text style={settingsLabel}>Open Settings</Text>
       </Pressable>
     </View>
   );
@@ -79,7 +80,7 @@ function ReceiverList({ search, variant }: { search: Search; variant: DeviceShee
       </Text>
     );
   }
-  if (search.receivers.length === 0) return <EmptyDisplay />;
+  if (search.receivers.length === 0) return <EmptyDisplay variant={variant} />;
   return (
     <FlatList
       testID="devices.list"
@@ -117,13 +118,29 @@ export function DeviceSheet({ variant = 'episode' }: { readonly variant?: Device
   const search = useReceiverSearch();
   const pickerHere = useRoutePickerAvailable();
   const showPicker = variant === 'radio' ? systemRoutePicker : pickerHere;
+  const heading = (
+    <Text accessibilityRole="header" style={[CustomTextStyle.heading2(ctx), styles.centred]}>
+      Select a device
+    </Text>
+  );
+  if (variant === 'radio') {
+    // The radio player's sheet: top-aligned, the picker before the result, no close card.
+    return (
+      <View testID="devices.sheet" style={{ height: ctx.sh(0.35) }}>
+        <SheetDragHandle />
+        <View testID="devices.column" style={[styles.column, styles.columnTop]}>
+          {heading}
+          <View style={styles.gap16} />
+          {showPicker ? <AirPlayRow /> : null}
+          <ReceiverList search={search} variant={variant} />
+        </View>
+      </View>
+    );
+  }
   return (
-    <View testID="devices.sheet" style={{ height: ctx.sh(variant === 'radio' ? 0.35 : 0.4) }}>
-      {variant === 'radio' ? <SheetDragHandle /> : null}
-      <View style={styles.column}>
-        <Text accessibilityRole="header" style={[CustomTextStyle.heading2(ctx), styles.centred]}>
-          Select a device
-        </Text>
+    <View testID="devices.sheet" style={{ height: ctx.sh(0.4) }}>
+      <View testID="devices.column" style={styles.column}>
+        {heading}
         <ReceiverList search={search} variant={variant} />
         {showPicker ? <AirPlayRow /> : null}
         <Pressable
@@ -147,6 +164,8 @@ export function openDeviceSheet(variant: DeviceSheetVariant = 'episode'): SheetH
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 16 },
+  columnTop: { justifyContent: 'flex-start', gap: 0 },
+  gap16: { height: 16 },
   centred: { textAlign: 'center' },
   empty: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 6 },
   card: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10, minHeight: 40, justifyContent: 'center', elevation: 2 },

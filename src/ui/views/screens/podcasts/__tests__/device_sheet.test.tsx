@@ -1,7 +1,8 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { setCastForTests } from '@/platform/cast';
 import { MemoryCast } from '@/platform/cast/cast.memory';
+import { WHITE } from '@/config/theme/colors';
 import { LogData } from '@/debug/log';
 import { loggableReceiverText, MAX_LOGGED_LINES, _connect } from '../cast_connect';
 import { DeviceSheet, openDeviceSheet } from '../device_sheet';
@@ -107,6 +108,37 @@ describe('DeviceSheet', () => {
     await renderPage(<DeviceSheet />);
     expect(screen.getByText('AirPlay or BlueTooth')).toBeTruthy();
     expect(screen.getByTestId('devices.airplay.picker').props.style).toMatchObject({ width: 44, height: 44 });
+  });
+});
+
+/** The sheet's landmarks in the order they are drawn. */
+function landmarks(): string[] {
+  const marks = ['Select a device', 'AirPlay or BlueTooth', 'No Chromecast Devices found', 'Close BottomSheet'];
+  const order: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') {
+      if (marks.includes(node) && !order.includes(node)) order.push(node);
+      return;
+    }
+    if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object') walk((node as { children?: unknown }).children ?? null);
+  };
+  walk(screen.toJSON());
+  return order;
+}
+
+describe('the episode and radio variants', () => {
+  it.each([
+    ['episode', 'center', ['Select a device', 'No Chromecast Devices found', 'AirPlay or BlueTooth', 'Close BottomSheet'], 'primary'],
+    ['radio', 'flex-start', ['Select a device', 'AirPlay or BlueTooth', 'No Chromecast Devices found'], 'white'],
+  ] as const)('the %s sheet aligns its column to %s, draws %j and labels "Open Settings" in %s', async (variant, justify, order, ink) => {
+    cast.setReceivers([]);
+    await renderPage(<DeviceSheet variant={variant} />);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(landmarks()).toEqual(order);
+    expect(StyleSheet.flatten(screen.getByTestId('devices.column').props.style)).toMatchObject({ justifyContent: justify });
+    const label = StyleSheet.flatten(screen.getByText('Open Settings').props.style);
+    expect(label.color === WHITE).toBe(ink === 'white');
   });
 });
 
