@@ -1,6 +1,6 @@
 // The device sheet of the players: the cast receivers one search finds, the AirPlay route picker
-// where the platform has one, and (episode player only) a close card. Choosing a receiver starts a session and sends the
-// two fixed messages; playback here goes on unchanged.
+// where the platform has one, and (episode player only) a close card. Choosing a receiver starts
+// a session and sends the two fixed messages; playback here goes on unchanged.
 
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
