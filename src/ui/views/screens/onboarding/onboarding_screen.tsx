@@ -3,8 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,23 +15,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, {
-  Easing,
-  interpolateColor,
-  scrollTo,
-  useAnimatedRef,
-  useAnimatedStyle,
-  useDerivedValue,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme, WHITE } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
 import { getPreferences, PREF_ON_BOARD } from '@/platform/preferences';
 import { go, Paths } from '@/routes/router';
 import { useScale } from '@/ui/scale';
-import { scheduleOnUI } from 'react-native-worklets';
 
 /** One onboarding page. */
 export interface OnBoard {
@@ -91,20 +83,21 @@ export function OnBoardContent({ image, title, description, width }: OnBoard & {
 
 export function DotIndicator({ isActive, testID }: { isActive: boolean; testID?: string }) {
   const theme = useAppTheme();
-  const active = useSharedValue(isActive ? 1 : 0);
+  const [active] = useState(() => new Animated.Value(isActive ? 1 : 0));
   useEffect(() => {
-    active.value = withTiming(isActive ? 1 : 0, { duration: DOT_ANIMATION_MS });
+    const run = Animated.timing(active, { toValue: isActive ? 1 : 0, duration: DOT_ANIMATION_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
   }, [isActive, active]);
   const onPrimary = theme.colors.onPrimary;
-  const animated = useAnimatedStyle(() => ({
-    width: 8 + 16 * active.value,
-    backgroundColor: interpolateColor(active.value, [0, 1], [WHITE, onPrimary]),
-  }));
+  // Width and colour are layout and paint properties: the JS driver animates them.
+  const width = active.interpolate({ inputRange: [0, 1], outputRange: [8, 24] });
+  const backgroundColor = active.interpolate({ inputRange: [0, 1], outputRange: [WHITE, onPrimary] });
   return (
     <Animated.View
       testID={testID}
       accessibilityState={{ selected: isActive }}
-      style={[styles.dot, { borderColor: onPrimary }, animated]}
+      style={[styles.dot, { borderColor: onPrimary, width, backgroundColor }]}
     />
   );
 }
@@ -114,34 +107,44 @@ export function DotIndicator({ isActive, testID }: { isActive: boolean; testID?:
  * page from wherever a swipe left it.
  */
 function useAnimatedPager(width: number, onShown: (page: number) => void) {
-  const ref = useAnimatedRef<Animated.ScrollView>();
-  const offset = useSharedValue(0);
-  const target = useSharedValue(-1);
+  const ref = useRef<ScrollView>(null);
+  const offset = useRef(0);
   const shownPage = useRef(0);
-  // A plain handler: the page shown is React state, and the offset only seeds the next animation.
+  // The animated offset moves the scroll view frame by frame, so the ease-in and the 350 ms hold
+  // wherever the animation starts from.
+  const [position] = useState(() => new Animated.Value(0));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => {
+    const id = position.addListener(({ value }) => ref.current?.scrollTo({ x: value, y: 0, animated: false }));
+    return () => {
+      running.current?.stop();
+      position.removeListener(id);
+    };
+  }, [position]);
   // Like a pager, it reports a page when the scroll crosses into it, not at every event.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
-    offset.value = x;
+    offset.current = x;
     const page = width > 0 ? Math.round(x / width) : 0;
     if (page !== shownPage.current) {
       shownPage.current = page;
       onShown(page);
     }
   };
-  useDerivedValue(() => {
-    if (target.value >= 0) scrollTo(ref, target.value, 0, false);
-  });
   const animateTo = useCallback(
     (page: number) => {
-      const x = page * width;
-      scheduleOnUI(() => {
-        'worklet';
-        target.value = offset.value;
-        target.value = withTiming(x, { duration: PAGE_ANIMATION_MS, easing: Easing.in(Easing.ease) });
+      running.current?.stop();
+      position.setValue(offset.current);
+      const run = Animated.timing(position, {
+        toValue: page * width,
+        duration: PAGE_ANIMATION_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
       });
+      running.current = run;
+      run.start();
     },
-    [width, target, offset],
+    [width, position],
   );
   return { ref, onScroll, animateTo };
 }
@@ -193,7 +196,7 @@ export function OnBoardingScreen() {
       <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
       {/* Android draws the app under its status bar: a black band gives the bar its colour there. */}
       <View testID="onBoarding.statusBar" style={{ height: insets.top, backgroundColor: STATUS_BAR_BAND }} />
-      <Animated.ScrollView
+      <ScrollView
         ref={ref}
         testID="onBoarding.pages"
         horizontal
@@ -214,7 +217,7 @@ export function OnBoardingScreen() {
             <OnBoardContent {...page} width={width} />
           </View>
         ))}
-      </Animated.ScrollView>
+      </ScrollView>
       <View style={[styles.bottom, { marginBottom: 20 + insets.bottom }]}>
         <View style={styles.dots}>{dots}</View>
         {last ? (

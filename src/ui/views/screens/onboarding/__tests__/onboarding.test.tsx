@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppThemeProvider } from '@/config/theme';
 import { setPreferencesForTests, type PreferencesPort } from '@/platform/preferences';
@@ -155,6 +155,27 @@ describe('OnBoardingScreen', () => {
     expect(screen.getByLabelText('Start Listening')).toBeTruthy();
     await tick();
     expect(activeDot()).toBe(0);
+  });
+
+  // Ease-in over 350 ms: well short of halfway at half time, there at the end, from wherever it starts.
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['"Skip" from the first page', () => fireEvent.press(screen.getByLabelText('Skip')), 2],
+    ['the 5 s advance', tick, 1],
+  ])('%s scrolls the pages with an ease-in over 350 ms', async (_name, start, page) => {
+    await open();
+    const { width } = Dimensions.get('window');
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    const lastX = () => (scrollTo.mock.calls.at(-1)?.[0] as { x: number } | undefined)?.x ?? 0;
+    await start();
+    await act(async () => void jest.advanceTimersByTime(175));
+    const half = lastX() / (page * width);
+    expect(half).toBeGreaterThan(0.1);
+    expect(half).toBeLessThan(0.45);
+    await act(async () => void jest.advanceTimersByTime(150));
+    expect(lastX()).toBeLessThan(page * width);
+    await act(async () => void jest.advanceTimersByTime(50));
+    expect(lastX()).toBe(page * width);
   });
 
   it('stops its timer when it goes', async () => {
