@@ -121,7 +121,7 @@ function plainDialog(title: string, content: string): DialogRequest {
   return { title, content, button: AuthTexts.ok, tone: 'plain' };
 }
 
-/** Shown when a sign-in could not be completed on both sides and was undone. */
+/** Shown when a sign-in got no readable answer, or could not be completed on both sides and was undone. */
 const SESSION_FAILED: DialogRequest = plainDialog(AuthTexts.errorOccurred, AuthTexts.tryAgainLater);
 
 async function bestEffort(what: string, run: () => Promise<unknown>): Promise<void> {
@@ -170,7 +170,11 @@ export class Authentication {
       ['password', password],
       ['password_confirmation', password],
     ]);
-    if (!reply) return;
+    if (!reply) {
+      await context.showDialog(SESSION_FAILED);
+      print('error api sign up');
+      return;
+    }
     if (reply.status !== 200) {
       await context.showDialog(plainDialog(`${messageOf(reply.body) ?? ''} `, AuthTexts.tryAgainLater));
       print('error api sign up');
@@ -187,7 +191,11 @@ export class Authentication {
       ['email', email],
       ['password', password],
     ]);
-    if (!reply) return;
+    if (!reply) {
+      await context.showDialog(SESSION_FAILED);
+      print('error on api sign in ');
+      return;
+    }
     if (reply.status !== 200) {
       await context.showDialog(plainDialog(AuthTexts.errorOccurred, messageOf(reply.body) ?? ''));
       print('error on api sign in ');
@@ -392,7 +400,10 @@ export class Authentication {
     context.showSnackBar(this.customSnackBar(AuthTexts.googleError));
   }
 
-  /** Sends one sign-in request; null (logged) when it failed in transport or the reply is no object. */
+  /**
+   * Sends one sign-in request; null (logged) when no answer came (refused, timed out) or the
+   * answer cannot be read as an object, whatever its status: the caller reports it as a failure.
+   */
   private async catalogue(
     path: string,
     form: FormEntries,

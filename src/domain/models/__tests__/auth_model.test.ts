@@ -38,8 +38,13 @@ const SESSION_FAILED: DialogRequest = { title: 'Error Occurred ', content: "It's
 /** Sends over loopback, keeps every request, and learns every token a reply hands out. */
 class HarvestingTransport implements Transport {
   readonly sent: HttpRequest[] = [];
-  private readonly inner = new NodeHttpTransport(10_000);
-  constructor(private readonly secrets: Set<string>) {}
+  private readonly inner: NodeHttpTransport;
+  constructor(
+    private readonly secrets: Set<string>,
+    timeoutMs = 10_000,
+  ) {
+    this.inner = new NodeHttpTransport(timeoutMs);
+  }
 
   async send(req: HttpRequest): Promise<HttpResponse> {
     this.sent.push(req);
@@ -278,20 +283,6 @@ describe('e-mail sign-in', () => {
     expect(signIn.currentUser()).toBeNull();
   });
 
-  it.each([
-    ['a transport failure', async () => pointAt(dead)],
-    ['a reply that is not JSON', async () => server.fault({ path: '/engine/api/auth/app_login', status: 200, body: '<html>oops</html>' })],
-    ['a JSON reply that is not an object', async () => server.fault({ path: '/engine/api/auth/app_login', status: 200, body: '["x"]' })],
-  ])('ends without a message after %s', async (_, arrange) => {
-    const email = await knownUser();
-    await arrange();
-    await auth.apiSignIn(feedback, email, PASSWORD);
-
-    expect(feedback.entries).toEqual([]);
-    expect(await sessionRecords(email)).toBeNull();
-    expect(authToken.get()).toBe('');
-    expect(signIn.currentUser()).toBeNull();
-  });
 
   it.each([
     ['no token', (email: string) => ({ name: 'A', email })],
@@ -317,6 +308,40 @@ describe('e-mail sign-in', () => {
 
     const [record] = (await sessionRecords(email)) ?? [];
     expect({ name: record.name, email: record.email, token: record.token }).toEqual({ name: null, email, token: 'reply-token-3' });
+  });
+});
+
+describe('a sign-in or registration without a readable answer', () => {
+  const operations = [
+    ['sign-in', '/engine/api/auth/app_login', async (email: string) => auth.apiSignIn(feedback, email, PASSWORD)],
+    ['registration', '/engine/api/auth/app_register', async (email: string) => auth.apiSignUp(feedback, email, 'Amani', 'Tester', PASSWORD)],
+  ] as const;
+  const faults: [string, (path: string) => Promise<void>][] = [
+    ['a refused connection', async () => pointAt(dead)],
+    [
+      'a time-out',
+      async (path) => {
+        transport = new HarvestingTransport(secrets, 100);
+        setTransportForTests(transport);
+        await server.fault({ path, delayMs: 1000 });
+      },
+    ],
+    ['an HTML page with 500', (path) => server.fault({ path, status: 500, body: '<html><body>Server Error</body></html>' })],
+    ['an HTML page with 200', (path) => server.fault({ path, status: 200, body: '<html>oops</html>' })],
+    ['truncated JSON', (path) => server.fault({ path, status: 200, body: '{"name":"Amani Tester","email":"a@example.test","tok' })],
+    ['a JSON reply that is not an object', (path) => server.fault({ path, status: 200, body: '["x"]' })],
+  ];
+  const cases = operations.flatMap(([op, path, run]) => faults.map(([fault, arrange]) => [op, fault, path, run, arrange] as const));
+
+  it.each(cases)('the %s shows the error dialog after %s and keeps nothing', async (_op, _fault, path, run, arrange) => {
+    const email = await knownUser();
+    await arrange(path);
+    await run(email);
+
+    expect(feedback.dialogs).toEqual([SESSION_FAILED]);
+    expect(await sessionRecords(email)).toBeNull();
+    expect(authToken.get()).toBe('');
+    expect(signIn.currentUser()).toBeNull();
   });
 });
 
