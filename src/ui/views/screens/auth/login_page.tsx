@@ -74,7 +74,8 @@ export function LoginPage() {
   const [googleSpinner, setGoogleSpinner] = useState(false);
 
   const mounted = useRef(true);
-  // A call in flight ignores further taps; after a call has returned, signed-out states stop its spinner.
+  // A call in flight ignores further taps; the e-mail spinner stops when its call returns, the
+  // Google one at a signed-out state after its call has returned.
   const emailBusy = useRef(false);
   const googleBusy = useRef(false);
   const emailReturned = useRef(false);
@@ -131,7 +132,8 @@ export function LoginPage() {
     } finally {
       emailBusy.current = false;
       emailReturned.current = true;
-      if (authentication.auth.currentUser() === null) loading(false);
+      // The call is over, whatever its outcome: a success leaves the page signed in, not waiting.
+      loading(false);
     }
   };
 

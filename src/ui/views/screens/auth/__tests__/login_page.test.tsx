@@ -157,10 +157,28 @@ describe('LoginPage', () => {
     expect(field().props.secureTextEntry).toBe(true);
   });
 
-  test('the e-mail spinner runs while the sign-in runs, taps meanwhile send nothing, and a signed-out state ends it', async () => {
+  test.each([
+    ['a sign-in that succeeds', Status.login, true],
+    ['a sign-in that is refused', Status.login, false],
+    ['a registration that succeeds', Status.signUp, true],
+    ['a registration that is refused', Status.signUp, false],
+  ])('the e-mail spinner runs while %s runs, ignores taps meanwhile, and stops when it completes', async (_name, mode, succeeds) => {
     const running = deferred();
-    const signInCall = jest.spyOn(Authentication.prototype, 'apiSignIn').mockReturnValue(running.promise);
+    signIn.addUser('ann@example.test', PASSWORD);
+    const call = async () => {
+      await running.promise;
+      if (succeeds) await signIn.signInWithEmailAndPassword('ann@example.test', PASSWORD);
+      else feedback.showDialog({ title: 'Error Occurred ', content: 'refused', button: 'OK', tone: 'plain' });
+    };
+    const signInCall = jest.spyOn(Authentication.prototype, 'apiSignIn').mockImplementation(call);
+    const signUpCall = jest.spyOn(Authentication.prototype, 'apiSignUp').mockImplementation(call);
+    store.set(type, mode);
     await render(<Page />);
+    if (mode === Status.signUp) {
+      await type_('login.firstName', 'Ann');
+      await type_('login.lastName', 'Lee');
+      await type_('login.confirmPassword', PASSWORD);
+    }
     await type_('login.email', 'ann@example.test');
     await type_('login.password', PASSWORD);
     const button = screen.getByTestId('login.submit');
@@ -169,17 +187,13 @@ describe('LoginPage', () => {
       fireEvent.press(button);
     });
     expect(screen.getByTestId('login.submit.spinner')).toBeTruthy();
-    expect(signInCall).toHaveBeenCalledTimes(1);
-    await act(async () => running.resolve());
-    expect(screen.queryByTestId('login.submit.spinner')).toBeNull();
+    expect(signInCall.mock.calls.length + signUpCall.mock.calls.length).toBe(1);
 
-    // A second, successful submit keeps the spinner while someone is signed in; a later sign-out ends it.
-    signIn.addUser('ann@example.test', PASSWORD);
-    signInCall.mockImplementation(async () => {
-      await signIn.signInWithEmailAndPassword('ann@example.test', PASSWORD);
-    });
-    await press('login.submit');
-    expect(screen.getByTestId('login.submit.spinner')).toBeTruthy();
+    await act(async () => running.resolve());
+    expect(signIn.currentUser() !== null).toBe(succeeds);
+    expect(screen.queryByTestId('login.submit.spinner')).toBeNull();
+    expect(screen.getByTestId('login.submit')).toBeTruthy();
+    // A sign-out afterwards leaves the button as it is.
     await act(async () => signIn.signOut());
     expect(screen.getByTestId('login.submit')).toBeTruthy();
     expect(subscriptions.made).toBe(1);
