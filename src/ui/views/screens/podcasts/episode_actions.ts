@@ -50,9 +50,12 @@ export function catalogueLink(path: string): string {
 export const placeholderArtwork = () => catalogueLink('/engine/gray-favicon.png');
 export const fallbackArtwork = () => catalogueLink('/engine/favicon.png');
 
-/** Fills the reply cache with the podcast's whole list, for the play button and the episode page. */
-export function warmEpisodeCache(slug: string): void {
-  void ApiCalls.getAllEpisodes(new EpisodeRequestParams({ slug, orderBy: 'publishdate', orderFormat: 'ASC', start: 0, end: 500 }));
+/**
+ * Fills the reply cache under the podcast's slug, for the play button and the episode page. The
+ * podcast page asks for the whole list; a show page needs only its first few.
+ */
+export function warmEpisodeCache(slug: string, end = 500): void {
+  void ApiCalls.getAllEpisodes(new EpisodeRequestParams({ slug, orderBy: 'publishdate', orderFormat: 'ASC', start: 0, end }));
 }
 
 /** The podcast's first ten episodes by id, as queue entries; [] when the request fails. */

@@ -88,19 +88,22 @@ function EpisodeMenu({ text }: { readonly text: string }) {
   );
 }
 
-/** The cache warm-up and the queue request, once per list (per slug); null until the queue is there. */
-export function useEpisodeQueue(slug: string): readonly MediaItem[] | null {
+/**
+ * The cache warm-up (episodes 0 to `warmEnd`) and the queue request, once per list (per slug);
+ * null until the queue is there.
+ */
+export function useEpisodeQueue(slug: string, warmEnd?: number): readonly MediaItem[] | null {
   const [queue, setQueue] = useState<{ slug: string; items: readonly MediaItem[] } | null>(null);
   useEffect(() => {
     let live = true;
-    warmEpisodeCache(slug);
+    warmEpisodeCache(slug, warmEnd);
     void loadEpisodeQueue(slug).then((items) => {
       if (live) setQueue({ slug, items });
     });
     return () => {
       live = false;
     };
-  }, [slug]);
+  }, [slug, warmEnd]);
   return queue?.slug === slug ? queue.items : null;
 }
 

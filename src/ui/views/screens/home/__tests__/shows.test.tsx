@@ -105,6 +105,17 @@ describe("the show's episodes", () => {
     return fake.calls.find((c) => c.method === 'getEpisodes')!;
   };
 
+  it("warms the reply cache with the podcast's first three episodes and asks for a queue of ten", async () => {
+    await openEpisodes();
+    await waitFor(() => expect(ApiCalls.getAllEpisodes).toHaveBeenCalled());
+    expect(jest.mocked(ApiCalls.getAllEpisodes).mock.calls.map(([p]) => ({ ...p }))).toEqual([
+      expect.objectContaining({ slug: 'night-grooves', orderBy: 'publishdate', orderFormat: 'ASC', start: 0, end: 3 }),
+    ]);
+    expect(jest.mocked(ApiCalls.getPageManagerQueue).mock.calls.map(([p]) => ({ ...p }))).toEqual([
+      expect.objectContaining({ slug: 'night-grooves', orderFormat: 'ASC', start: 0, end: 10 }),
+    ]);
+  });
+
   it.each<[string, () => unknown, string]>([
     ['no episodes', () => reply(EpisodeResponseModel.fromJson({ status: true, data: [] })), 'No episodes available for this podcast'],
     ['a failed request', () => failed(), 'error occured, try later'],

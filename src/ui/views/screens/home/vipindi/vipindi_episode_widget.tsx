@@ -27,6 +27,9 @@ export function showEpisodesOf(state: EpisodeState): ShowEpisodes {
   return { kind: 'rows', episodes: reply.data };
 }
 
+/** A show page lists its podcast's newest three episodes and warms the cache with as many. */
+export const SHOW_EPISODE_COUNT = 3;
+
 export interface VipindiEpisodeWidgetProps {
   readonly slug: string;
   readonly house: boolean;
@@ -40,8 +43,8 @@ export interface VipindiEpisodeWidgetProps {
  */
 export function VipindiEpisodeWidget({ slug, house, accentColor, podcast }: VipindiEpisodeWidgetProps) {
   const ctx = useStyleContext();
-  const state = useNotifierState(episodeNotifierProvider([slug, 3]));
-  const queue = useEpisodeQueue(slug);
+  const state = useNotifierState(episodeNotifierProvider([slug, SHOW_EPISODE_COUNT]));
+  const queue = useEpisodeQueue(slug, SHOW_EPISODE_COUNT);
   const shown = showEpisodesOf(state);
 
   if (shown.kind === 'loading') return episodeWidgetShimmer(ctx);
