@@ -177,6 +177,8 @@ interface CompiledField {
   readonly name: string;
   readonly kind: number;
   readonly omitNull: boolean;
+  /** Longest text kept from a reply; 0 keeps any length. */
+  readonly cut: number;
   readonly of: (() => AnyRecordClass) | null;
   /** Resolved on first use: tables may name classes declared after them. */
   target: Target | null;
@@ -192,6 +194,23 @@ interface RecordDef {
 const RECORD_DEF = Symbol('recordDef');
 
 const PLAIN_KEY = /^[a-z][a-z0-9_]*$/;
+
+/**
+ * Display texts longer than any screen shows are cut when read: layout of one unbroken text of
+ * hundreds of thousands of characters takes minutes. Slugs, links and dates are kept whole.
+ */
+export const TEXT_CUTS: Readonly<Record<string, number>> = Object.freeze({
+  title: 300,
+  name: 300,
+  description: 3000,
+});
+
+/** The first `max` characters, without splitting a surrogate pair. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
 
 function camelCase(key: string): string {
   return key.replace(/_(.)/g, (_, c: string) => c.toUpperCase());
@@ -213,6 +232,7 @@ function compile(name: string, declared: readonly FieldSpec[]): RecordDef {
       name: camelCase(field.key),
       kind: KIND_CODES[field.kind],
       omitNull: 'omitNull' in field && field.omitNull === true,
+      cut: field.kind === 'string' && Object.prototype.hasOwnProperty.call(TEXT_CUTS, field.key) ? TEXT_CUTS[field.key] : 0,
       of: 'of' in field ? field.of : null,
       target: null,
     });
@@ -308,7 +328,7 @@ function readFields(def: RecordDef, proto: object, json: JsonObject): object {
         break;
       case K_STRING:
         if (v == null) out[f.name] = null;
-        else if (typeof v === 'string') out[f.name] = v;
+        else if (typeof v === 'string') out[f.name] = f.cut > 0 ? cutText(v, f.cut) : v;
         else throw fail(def, f, 'a string', v);
         break;
       case K_BOOL:
@@ -421,7 +441,9 @@ function generateReader(t: Target): (json: JsonObject) => object {
         body += `${get}if (v == null) v = null; else if (typeof v !== "number" || !isSafe(v)) throw fail(${i}, "an integer", v);\n${set}`;
         break;
       case K_STRING:
-        body += `${get}if (v == null) v = null; else if (typeof v !== "string") throw fail(${i}, "a string", v);\n${set}`;
+        body += `${get}if (v == null) v = null; else if (typeof v !== "string") throw fail(${i}, "a string", v);\n`;
+        if (f.cut > 0) body += `else if (v.length > ${f.cut}) v = cut(v, ${f.cut});\n`;
+        body += set;
         break;
       case K_BOOL:
         body += `${get}if (v == null) v = null; else if (typeof v !== "boolean") throw fail(${i}, "a boolean", v);\n${set}`;
@@ -458,13 +480,13 @@ function generateReader(t: Target): (json: JsonObject) => object {
   const failAt = (i: number, expected: string, v: unknown, index?: number) => fail(def, def.fields[i], expected, v, index);
   const read = (i: number) => readerOf(subs[i]);
   const factory = new Function(
-    'proto', 'isArray', 'isSafe', 'JN', 'fail', 'nest', 'read',
+    'proto', 'isArray', 'isSafe', 'JN', 'fail', 'nest', 'read', 'cut',
     // A constructor rather than Object.create: engines size its instances to
     // the fields it sets, so every record is laid out alike from the start.
     `function Rec(j) {\n${body}}\nRec.prototype = proto;\n` +
       `return function read_${def.name.replace(/\W/g, '_')}(j) { return new Rec(j); };`,
   ) as (...args: unknown[]) => (json: JsonObject) => object;
-  return factory(t.proto, isArray, isSafeInteger, JsonNumber, failAt, nest, read);
+  return factory(t.proto, isArray, isSafeInteger, JsonNumber, failAt, nest, read, cutText);
 }
 
 // ---- writing ----
