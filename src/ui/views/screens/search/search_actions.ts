@@ -19,7 +19,13 @@ import { cataloguePlaceholder } from '../podcasts/podcast_open';
 
 export type SearchHits = SearchResultsResponseModel.Data;
 
-export type SearchView = { readonly kind: 'searching' } | { readonly kind: 'hits'; readonly hits: SearchHits | null };
+export type SearchView =
+  | { readonly kind: 'searching' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'hits'; readonly hits: SearchHits | null };
+
+/** What a failed search shows in place of its hits; the next keystroke searches again. */
+export const SEARCH_FAILED_TEXT = 'error occured, try later';
 
 export function searchParams(query: string): SearchResultsRequestParams {
   return new SearchResultsRequestParams({
@@ -44,11 +50,12 @@ export function setQuery(text: string): void {
 }
 
 const SEARCHING: SearchView = { kind: 'searching' };
+const FAILED: SearchView = { kind: 'failed' };
 
 /**
  * Sends one search per change of the query and per change of focus while a query shows. A reply
  * or failure is applied only when it answers the newest request and the page is still there;
- * until then the page shows "Searching  ...".
+ * until then the page shows "Searching  ...". A failure ends the wait (it would never end).
  */
 export function useSearchView(focused: boolean): SearchView {
   const query = useAtomValue(searchValueProvider);
@@ -72,10 +79,10 @@ export function useSearchView(focused: boolean): SearchView {
       sent = Promise.reject(error);
     }
     sent.then(
-      (result) => apply(result.data == null ? SEARCHING : { kind: 'hits', hits: result.data[0]?.data ?? null }),
+      (result) => apply(result.data == null ? FAILED : { kind: 'hits', hits: result.data[0]?.data ?? null }),
       (error: unknown) => {
         LogData.logThis(`search failed: ${String(error)}`);
-        apply(SEARCHING);
+        apply(FAILED);
       },
     );
     return () => {
@@ -107,8 +114,8 @@ export function playEpisodeHit(hit: EpisodeHit): void {
 /**
  * The heart of an episode hit. Signed out it only opens the sign-in page and answers null; signed
  * in it flips the row and sends the like together, refreshes the liked stations, shows the snack
- * bar and sets `likeStatus`, and answers the new flag.
+ * bar (white centred text on `snackColor`) and sets `likeStatus`, and answers the new flag.
  */
-export function tapEpisodeHitHeart(slug: string, current: boolean, apply: (next: boolean) => void): boolean | null {
-  return tapFavouriteHeart('podcastEpisode', slug, current, apply, { tone: 'alert' });
+export function tapEpisodeHitHeart(slug: string, current: boolean, apply: (next: boolean) => void, snackColor: string): boolean | null {
+  return tapFavouriteHeart('podcastEpisode', slug, current, apply, { tone: 'notice', backgroundColor: snackColor });
 }

@@ -46,7 +46,7 @@ export function SearchEpisodeTile({ like, thumbnail, title, slug, subtitle, onPr
           {subtitle}
         </Text>
       </View>
-      <HeartButton testID={`${testID}.heart`} liked={liked} hitSlop={6} onPress={() => tapEpisodeHitHeart(slug, liked, setLiked)} style={styles.heart} />
+      <HeartButton testID={`${testID}.heart`} liked={liked} hitSlop={6} onPress={() => tapEpisodeHitHeart(slug, liked, setLiked, ctx.theme.colors.primaryContainer || ctx.theme.colors.primary)} style={styles.heart} />
     </Pressable>
   );
 }

@@ -30,6 +30,7 @@ import { RadioTileWidget } from '../radios/radio_tile_widget';
 import {
   hitArtwork,
   playEpisodeHit,
+  SEARCH_FAILED_TEXT,
   setQuery,
   useSearchView,
   type SearchHits,
@@ -175,6 +176,13 @@ function Results({
     return (
       <View style={styles.searching} testID="search.searching">
         <Text style={CustomTextStyle.widgetTitle(ctx)}>Searching  ...</Text>
+      </View>
+    );
+  }
+  if (view.kind === 'failed') {
+    return (
+      <View style={styles.searching} testID="search.failed">
+        <Text style={CustomTextStyle.widgetTitle(ctx)}>{SEARCH_FAILED_TEXT}</Text>
       </View>
     );
   }

@@ -24,6 +24,7 @@ import {
 } from '@/ui/state_logic/podcast_provider';
 import { FakeRepository } from '@/ui/state_logic/__tests__/fake_repository';
 import { getSettings } from '@/config/settings';
+import { lightColorScheme } from '@/config/theme/colors';
 import { closeSheets, installPageManager, installSignIn, renderPage, type RecordingPageManager } from '../../Library/__tests__/library_support';
 import { SearchScreen } from '../search_screen';
 
@@ -182,11 +183,19 @@ describe('typing', () => {
   it.each<[string, (s: Sent) => Promise<void>]>([
     ['a failed result', (s) => s.answer(new DataFailed(new Error('HTTP 500')))],
     ['an unreadable reply', (s) => s.fail(new Error('unreadable'))],
-  ])('%s shows "Searching  ..."', async (_name, end) => {
+  ])('%s shows the error text, and the next keystroke searches again', async (_name, end) => {
     await renderPage(<SearchScreen />);
     await type('x');
-    await act(() => end(search.last));
     expect(screen.getByText('Searching  ...')).toBeTruthy();
+    await act(() => end(search.last));
+    expect(screen.queryByText('Searching  ...')).toBeNull();
+    expect(screen.getByText('error occured, try later')).toBeTruthy();
+    await type('xy');
+    expect(search.sent.map((r) => r.query)).toEqual(['x', 'xy']);
+    expect(screen.getByText('Searching  ...')).toBeTruthy();
+    await act(() => search.last.answer(hits({ radio: ['XY Radio'] })));
+    expect(screen.getAllByText('XY Radio').length).toBeGreaterThan(0);
+    expect(screen.queryByText('error occured, try later')).toBeNull();
   });
 });
 
@@ -304,7 +313,7 @@ describe('episode heart', () => {
     expect(like).not.toHaveBeenCalled();
   });
 
-  it('signed in sends like 1 then 0 with both snack texts', async () => {
+  it('signed in sends like 1 then 0 with both snack texts, white and centred on the primary container colour', async () => {
     await installSignIn(true);
     const like = jest.spyOn(ApiCalls, 'like').mockResolvedValue([]);
     await showEpisode();
@@ -314,6 +323,9 @@ describe('episode heart', () => {
       ['podcastEpisode', 'e0', 1, 0],
       ['podcastEpisode', 'e0', 0, 0],
     ]);
-    expect(feedback.snackBarTexts).toEqual(['Added to favourites', 'Removed from favourites']);
+    expect(feedback.entries.flatMap((e) => (e.kind === 'snackBar' ? [e.snackBar] : []))).toEqual([
+      { text: 'Added to favourites', tone: 'notice', backgroundColor: lightColorScheme.primaryContainer },
+      { text: 'Removed from favourites', tone: 'notice', backgroundColor: lightColorScheme.primaryContainer },
+    ]);
   });
 });
