@@ -23,6 +23,11 @@ export function forgetSessionBoxName(): Promise<void> {
   return getSecureStore().deleteItem(SESSION_BOX_NAME_KEY);
 }
 
+/** The box to read the session from: the name it was written under, else the e-mail given. */
+export async function sessionBoxNameFor(email: string): Promise<string> {
+  return (await rememberedSessionBoxName()) ?? email;
+}
+
 /** The distinct box names of a session: the e-mail given and the name written, when known. */
 export async function sessionBoxNames(email: string | null): Promise<string[]> {
   const names = new Map<string, string>();

@@ -7,6 +7,7 @@ import { getSignInService } from '@/platform/sign_in';
 import { HiveService } from '@/services/hive_service';
 
 import { authToken } from './auth_token';
+import { sessionBoxNameFor } from './session_box_name';
 
 export class StoredTokenError extends Error {
   override readonly name = 'StoredTokenError';
@@ -23,8 +24,9 @@ export async function lookUpStoredToken(): Promise<string> {
   if (!user) throw new StoredTokenError('no-user');
   const email = user.email;
   if (!email) throw new StoredTokenError('no-email');
-  if (!(await new HiveService().isExists(email))) throw new StoredTokenError('empty-session-box');
-  const list = (await getBoxStore().openSessionBox(email)).get(email);
+  const name = await sessionBoxNameFor(email);
+  if (!(await new HiveService().isExists(name))) throw new StoredTokenError('empty-session-box');
+  const list = (await getBoxStore().openSessionBox(name)).get(name);
   const record = Array.isArray(list) ? list[0] : undefined;
   if (!(record instanceof LoginResponseModel)) throw new StoredTokenError('no-login-record');
   return record.token ?? '';

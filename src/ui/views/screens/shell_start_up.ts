@@ -10,12 +10,17 @@ export const LOCATION_TIMEOUT_MS = 60_000;
 export interface TokenCheckDeps {
   /** The e-mail of the sign-in service's current user; null while nobody is signed in. */
   currentUserEmail(): string | null;
-  /** Whether the user's session box holds an entry. */
-  sessionExists(email: string): Promise<boolean>;
-  /** The token of the login record kept in the user's session box. */
-  readSessionToken(email: string): Promise<string>;
-  /** Deletes the user's session box from the disk. */
-  deleteSession(email: string): Promise<void>;
+  /**
+   * The name the user's session box was written under: the catalogue's reply may spell the
+   * e-mail otherwise than the sign-in service does.
+   */
+  sessionBoxName(email: string): Promise<string>;
+  /** Whether the session box of this name holds an entry. */
+  sessionExists(name: string): Promise<boolean>;
+  /** The token of the login record kept in the session box of this name. */
+  readSessionToken(name: string): Promise<string>;
+  /** Deletes the session box of this name from the disk. */
+  deleteSession(name: string): Promise<void>;
   /** Starts the sign-out; the check does not wait for it. */
   signOut(): void;
   /** Sends the probe with the token; resolves with the reply status. */
@@ -31,9 +36,11 @@ export interface TokenCheckDeps {
 export async function getToken(deps: TokenCheckDeps): Promise<string> {
   const email = deps.currentUserEmail();
   if (email === null) return deps.token.get();
+  let name: string;
   let exists: boolean;
   try {
-    exists = await deps.sessionExists(email);
+    name = await deps.sessionBoxName(email);
+    exists = await deps.sessionExists(name);
   } catch (e) {
     deps.log(`error getting token data from cache ${describe(e)}`);
     return deps.token.get();
@@ -43,11 +50,11 @@ export async function getToken(deps: TokenCheckDeps): Promise<string> {
     return deps.token.get();
   }
   try {
-    deps.token.set(await deps.readSessionToken(email));
+    deps.token.set(await deps.readSessionToken(name));
     const status = await deps.probe(deps.token.get());
     if (status === 401) {
       deps.log('The stored session was refused by the catalogue; signing out.');
-      await deps.deleteSession(email);
+      await deps.deleteSession(name);
       deps.token.set('');
       deps.signOut();
     }

@@ -1,4 +1,5 @@
 import { authToken } from '@/data/auth_token';
+import { sessionBoxNameFor } from '@/data/session_box_name';
 import { LogData } from '@/debug/log';
 import { LoginResponseModel } from '@/domain/models';
 import { getBoxStore } from '@/platform/box_storage';
@@ -19,16 +20,17 @@ export function appTokenCheckDeps(): TokenCheckDeps {
       const user = getSignInService().currentUser();
       return user ? (user.email ?? '') : null;
     },
-    sessionExists: (email) => new HiveService(store).isExists(email),
-    readSessionToken: async (email) => {
-      const box = await store.openSessionBox(email);
-      const list = box.get(email);
+    sessionBoxName: sessionBoxNameFor,
+    sessionExists: (name) => new HiveService(store).isExists(name),
+    readSessionToken: async (name) => {
+      const box = await store.openSessionBox(name);
+      const list = box.get(name);
       const first = Array.isArray(list) ? (list[0] as unknown) : undefined;
       if (!(first instanceof LoginResponseModel)) throw new Error('the session box holds no login record');
       return first.token ?? '';
     },
-    deleteSession: async (email) => {
-      const box = await store.openSessionBox(email);
+    deleteSession: async (name) => {
+      const box = await store.openSessionBox(name);
       await box.deleteFromDisk();
     },
     signOut: () => {

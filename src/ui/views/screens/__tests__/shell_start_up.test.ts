@@ -8,6 +8,7 @@ function tokenWorld({ user = 'amina@example.test', session = { exists: true, tok
   const events: string[] = [];
   const deps: TokenCheckDeps = {
     currentUserEmail: () => user,
+    sessionBoxName: async (email) => email,
     sessionExists: async () => {
       if (session.exists instanceof Error) throw session.exists;
       return session.exists;
