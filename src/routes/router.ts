@@ -1,5 +1,5 @@
 import { router as expoRouter } from 'expo-router';
-import { hasOpenSheets, pushOverlayPage } from '@/ui/widgets/bottom_sheet';
+import { closeAllBottomSheets, hasOpenSheets, pushOverlayPage } from '@/ui/widgets/bottom_sheet';
 import { activePageStack, clearPushedPages, toRender, type PageContent } from './page_stack';
 import { matchLocation, SHELL_GROUP, type RouteMatch } from './paths';
 
@@ -85,6 +85,9 @@ function stackFor(match: RouteMatch, current: NavState | undefined): NavPartialS
 export function go(location: string): void {
   const match = matchLocation(location);
   const nav = root;
+  // Sheets and the pages above them belong to the stack being replaced: left open, they would
+  // cover the location's page.
+  closeAllBottomSheets();
   if (!match || !nav || !nav.isReady()) {
     // Unknown locations fall through to the router's error page.
     expoRouter.replace(location as never);

@@ -95,14 +95,28 @@ describe('pushed pages', () => {
     expect(screen.queryByText('sheet')).toBeNull();
   });
 
-  it('are dropped by go', async () => {
+  it.each([
+    ['a page pushed on the routed page', () => pushPage(<Pushed name="detail" />)],
+    ['a sheet', () => void showModalBottomSheet(() => <Text>detail pushed</Text>)],
+    [
+      'a page pushed above a sheet',
+      () => {
+        showModalBottomSheet(() => <Text>sheet</Text>);
+        pushPage(<Pushed name="detail" />);
+      },
+    ],
+  ])('go drops %s: the new location shows on top', async (_name, open) => {
     const nav: RootNavigation = { isReady: () => true, getRootState: () => undefined, resetRoot: jest.fn() };
     bindRootNavigation(nav);
     await render(<App />);
-    await act(async () => pushPage(<Pushed name="detail" />));
-    await act(async () => go('/home'));
-    expect(screen.queryByText('detail pushed')).toBeNull();
-    expect(nav.resetRoot).toHaveBeenCalled();
+    await act(async () => open());
+    expect(screen.getByText(/^detail/)).toBeTruthy();
+    await act(async () => go('/privacyPolicy'));
+    expect(screen.queryByText(/^detail/)).toBeNull();
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.queryByTestId('overlay.page')).toBeNull();
+    expect(screen.queryByTestId('sheet.content')).toBeNull();
+    expect(nav.resetRoot).toHaveBeenCalledTimes(1);
   });
 });
 
