@@ -24,20 +24,43 @@ export type RefreshableNotifierProvider<S, N> = NotifierProvider<S, N> & {
 
 export type NotifierFamily<K, S, N> = (key: K) => NotifierProvider<S, N>;
 
+/** Cells that hold a notifier, in every store; the ones with watchers are the lists shown now. */
+const liveCells = new Set<NotifierCell<unknown, Notifier<unknown>>>();
+
 /** The notifier of one provider in one store, and the watchers that follow it across refreshes. */
 class NotifierCell<S, N extends Notifier<S>> {
   private current: N | null = null;
   private detach: (() => void) | null = null;
   private readonly watchers = new Set<Listener>();
+  /** Set while unwatched: the held state is to be fetched anew at the next watch, if it passes. */
+  private staleTest: ((state: S) => boolean) | null = null;
 
   constructor(private readonly build: () => N) {}
 
   get notifier(): N {
     if (this.current == null) {
       this.current = this.build();
+      liveCells.add(this as NotifierCell<unknown, Notifier<unknown>>);
       this.follow();
     }
     return this.current;
+  }
+
+  /**
+   * A fresh notifier, which fetches anew, when the held state passes `test`: at once while
+   * watched, else at the next watch. Says whether it fetched now.
+   */
+  refetchIf(test: (state: S) => boolean): boolean {
+    if (this.current == null) return false;
+    if (!this.watched) {
+      this.staleTest = test;
+      return false;
+    }
+    if (!test(this.current.state)) return false;
+    this.replace();
+    // The fresh notifier published loading before anyone followed it.
+    for (const watcher of [...this.watchers]) watcher();
+    return true;
   }
 
   get watched(): boolean {
@@ -46,7 +69,10 @@ class NotifierCell<S, N extends Notifier<S>> {
 
   watch(listener: Listener): () => void {
     this.watchers.add(listener);
+    const stale = this.staleTest;
+    this.staleTest = null;
     if (this.current == null) void this.notifier;
+    else if (stale != null && stale(this.current.state)) this.replace();
     else this.follow();
     return () => {
       this.watchers.delete(listener);
@@ -64,6 +90,8 @@ class NotifierCell<S, N extends Notifier<S>> {
     this.unfollow();
     this.current?.dispose();
     this.current = null;
+    this.staleTest = null;
+    liveCells.delete(this as NotifierCell<unknown, Notifier<unknown>>);
   }
 
   private follow(): void {
@@ -77,6 +105,16 @@ class NotifierCell<S, N extends Notifier<S>> {
     this.detach?.();
     this.detach = null;
   }
+}
+
+/**
+ * Every provider a screen watches whose state passes `test` gets a fresh notifier, which fetches
+ * anew; one nobody watches now does so when it is next watched. Returns how many fetched now.
+ */
+export function refetchLists(test: (state: unknown) => boolean): number {
+  let fetched = 0;
+  for (const cell of [...liveCells]) if (cell.refetchIf(test)) fetched += 1;
+  return fetched;
 }
 
 type Command = 'watch' | 'refresh' | 'dropIfIdle';

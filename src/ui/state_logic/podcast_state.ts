@@ -157,6 +157,13 @@ class StateValue {
     return (this as unknown as Record<string, object>)[this.def.dataField];
   }
 
+  /** The error variant, or data holding a failed result (no reply). */
+  static failed(value: unknown): boolean {
+    if (!(value instanceof StateValue)) return false;
+    if (value.kind === 'error') return true;
+    return value.kind === 'data' && (value.result as DataState<unknown[]> | null)?.data == null;
+  }
+
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof StateValue) || other.def !== this.def || other.kind !== this.kind) return false;
@@ -198,6 +205,15 @@ class StateValue {
         return handlers.error!(this.error ?? '');
     }
   }
+}
+
+/**
+ * Whether a list state stands for a failed request: its error variant, or a data variant whose
+ * result holds no reply. Lists show their error text for it, never their loading placeholder
+ * nor their empty sentence.
+ */
+export function isFailedList(state: unknown): boolean {
+  return StateValue.failed(state);
 }
 
 interface UnionOptions {

@@ -8,6 +8,7 @@ import { getSignInService } from '@/platform/sign_in';
 import { HiveService } from '@/services/hive_service';
 import { NetworkConnectivity, type ConnectivityReport } from '@/services/network_connectivity';
 import { authenticationProvider } from '@/ui/state_logic/auth_provider';
+import { refetchListsOnReconnect } from '@/ui/state_logic/notifiers/reconnect_refetch';
 import { tavoStore } from '@/ui/state_logic/podcast_provider';
 import { userCountry } from './main_scaffold';
 import { getLocation, getToken, sendTokenProbe, type TokenCheckDeps } from './shell_start_up';
@@ -47,6 +48,7 @@ export function appTokenCheckDeps(): TokenCheckDeps {
 // Shells mounted now; the watcher's stream is closed only when the last one goes, so a shell that
 // replaces another keeps its reports.
 let liveShells = 0;
+let stopListRefetch: (() => void) | null = null;
 
 /**
  * The shell's start-up work: token restore and probe, country lookup and the connectivity
@@ -63,11 +65,17 @@ export function startShellWork({ onOnline }: { onOnline: (online: boolean) => vo
     const flags = Object.values(report);
     if (flags.length > 0) onOnline(flags[0] === true);
   });
+  // Failed lists on screen fetch again when connectivity returns; one rule for the whole app.
+  stopListRefetch ??= refetchListsOnReconnect(watcher);
   watcher.initialise().catch((e: unknown) => LogData.logThis(`connectivity watcher failed to start: ${String(e)}`));
 
   return () => {
     subscription.cancel();
     liveShells -= 1;
-    if (liveShells === 0) watcher.disposeStream();
+    if (liveShells === 0) {
+      stopListRefetch?.();
+      stopListRefetch = null;
+      watcher.disposeStream();
+    }
   };
 }

@@ -1,0 +1,38 @@
+import { NetworkConnectivity, type ConnectivityReport } from '@/services/network_connectivity';
+
+import { refetchLists } from '../family';
+import { isFailedList } from '../podcast_state';
+
+/** The online flag of a report, null for an empty one. */
+function onlineOf(report: ConnectivityReport): boolean | null {
+  const flags = Object.values(report);
+  return flags.length > 0 ? flags[0] === true : null;
+}
+
+/**
+ * When connectivity returns (an online report after an offline one), each list whose request
+ * failed fetches once more: at once when a screen watches it, else when one next does. Follows
+ * the watcher's stream across its closes. Returns the function that stops it.
+ */
+export function refetchListsOnReconnect(watcher: NetworkConnectivity = NetworkConnectivity.instance): () => void {
+  let wasOnline: boolean | null = null;
+  let stopped = false;
+  let cancel = () => {};
+  const onReport = (report: ConnectivityReport) => {
+    const online = onlineOf(report);
+    if (online == null) return;
+    if (online && wasOnline === false) refetchLists(isFailedList);
+    wasOnline = online;
+  };
+  const listen = () => {
+    // A closed stream is replaced by a fresh one for the next listener.
+    cancel = watcher.myStream.listen(onReport, () => {
+      if (!stopped) listen();
+    }).cancel;
+  };
+  listen();
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
