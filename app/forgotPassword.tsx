@@ -1,5 +1,7 @@
 import { PageHost } from '@/routes/page_host';
-import { ForgotPassword } from '@/ui/views/screens/auth/forgot_password';
+import { lazyPage } from '@/routes/lazy_page';
+
+const ForgotPassword = lazyPage('forgotPassword', () => import('@/ui/views/screens/auth/forgot_password').then((m) => m.ForgotPassword));
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
 import { PageHost } from '@/routes/page_host';
-import { OnBoardingScreen } from '@/ui/views/screens/onboarding/onboarding_screen';
+import { lazyPage } from '@/routes/lazy_page';
+
+const OnBoardingScreen = lazyPage('onBoarding', () => import('@/ui/views/screens/onboarding/onboarding_screen').then((m) => m.OnBoardingScreen));
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
 import { PageHost } from '@/routes/page_host';
-import { HomeScreen } from '@/ui/views/screens/home/home_screen';
+import { lazyPage } from '@/routes/lazy_page';
+
+const HomeScreen = lazyPage('home', () => import('@/ui/views/screens/home/home_screen').then((m) => m.HomeScreen));
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
 import { PageHost } from '@/routes/page_host';
-import { MusicMixesScreen } from '@/ui/views/screens/mixes/music_mixes_screen';
+import { lazyPage } from '@/routes/lazy_page';
+
+const MusicMixesScreen = lazyPage('mixes', () => import('@/ui/views/screens/mixes/music_mixes_screen').then((m) => m.MusicMixesScreen));
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
 import { PageHost } from '@/routes/page_host';
-import { LibraryScreen } from '@/ui/views/screens/Library/library_screen';
+import { lazyPage } from '@/routes/lazy_page';
+
+const LibraryScreen = lazyPage('library', () => import('@/ui/views/screens/Library/library_screen').then((m) => m.LibraryScreen));
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
 import { PageHost } from '@/routes/page_host';
-import { TrendingScreen } from '@/ui/views/tab_screens/trending_screen';
+import { lazyPage } from '@/routes/lazy_page';
+
+const TrendingScreen = lazyPage('trending', () => import('@/ui/views/tab_screens/trending_screen').then((m) => m.TrendingScreen));
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
 import { PageHost } from '@/routes/page_host';
-import { PodcastScreen } from '@/ui/views/screens/podcasts/podcast_screen';
+import { lazyPage } from '@/routes/lazy_page';
+
+const PodcastScreen = lazyPage('podcasts', () => import('@/ui/views/screens/podcasts/podcast_screen').then((m) => m.PodcastScreen));
 
 export default function Route() {
   return (

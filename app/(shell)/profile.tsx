@@ -1,5 +1,7 @@
 import { PageHost } from '@/routes/page_host';
-import { ProfileScreen } from '@/ui/views/screens/profile/profile_screen';
+import { lazyPage } from '@/routes/lazy_page';
+
+const ProfileScreen = lazyPage('profile', () => import('@/ui/views/screens/profile/profile_screen').then((m) => m.ProfileScreen));
 
 export default function Route() {
   return (

@@ -1,5 +1,7 @@
 import { PageHost } from '@/routes/page_host';
-import { RadioScreen } from '@/ui/views/screens/radios/radio_screen';
+import { lazyPage } from '@/routes/lazy_page';
+
+const RadioScreen = lazyPage('radios', () => import('@/ui/views/screens/radios/radio_screen').then((m) => m.RadioScreen));
 
 export default function Route() {
   return (

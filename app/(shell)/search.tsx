@@ -1,5 +1,7 @@
 import { PageHost } from '@/routes/page_host';
-import { SearchScreen } from '@/ui/views/screens/search/search_screen';
+import { lazyPage } from '@/routes/lazy_page';
+
+const SearchScreen = lazyPage('search', () => import('@/ui/views/screens/search/search_screen').then((m) => m.SearchScreen));
 
 export default function Route() {
   return (

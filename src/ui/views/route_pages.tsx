@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-import { getSettings } from '@/config/settings';
-import { getSignInService } from '@/platform/sign_in';
+import { placeholderImage } from '@/core/catalogue_links';
 import { checkNewsAddress, isValidSlug } from '@/routes/deep_links';
 import { back } from '@/routes/router';
+import { useSignedIn } from '@/ui/state_logic/sign_in_gate';
 import { TextButton } from '@/ui/widgets/text_button';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
@@ -12,15 +11,12 @@ import { EpisodeProfile } from './screens/podcasts/episode_profile';
 import { RadioProfile } from './screens/radios/radio_profile';
 import { EpisodesScreen } from './tab_screens/episodes_screen';
 
-/** A route parameter as one text; repeated or missing parameters count as absent. */
-export function singleParam(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+export { singleParam } from './route_params';
 
 /** "/podcast/:slug": the podcast page, not liked, with the catalogue's placeholder artwork. */
 export function PodcastRoutePage({ slug }: { slug: string | undefined }) {
   if (!isValidSlug(slug)) return <NotFoundPage />;
-  return <EpisodesScreen slug={slug} liked={false} artwork={`${getSettings().catalogueBaseUrl}/engine/gray-favicon.png`} />;
+  return <EpisodesScreen slug={slug} liked={false} artwork={placeholderImage('gray-favicon.png', 'service')} />;
 }
 
 /** "/episode/:slug". */
@@ -31,9 +27,7 @@ export function EpisodeRoutePage({ slug }: { slug: string | undefined }) {
 
 /** "/radio/:slug": the station page for a signed-in user, the sign-in page for anyone else. */
 export function RadioRoutePage({ slug }: { slug: string | undefined }) {
-  const signIn = getSignInService();
-  const [signedIn, setSignedIn] = useState(() => signIn.currentUser() !== null);
-  useEffect(() => signIn.onAuthStateChanged((user) => setSignedIn(user !== null)), [signIn]);
+  const signedIn = useSignedIn();
   if (!isValidSlug(slug)) return <NotFoundPage />;
   return signedIn ? <RadioProfile slug={slug} /> : <LoginPage />;
 }
