@@ -328,3 +328,56 @@ test('the reset and policy pages show their site in a frame that stays on it', a
   assert.equal(tab.url(), 'https://outside.example.org/new-window');
   await tab.close();
 });
+
+test('a link of the sign-in page opened above the player shows its page on top; back lands on the sign-in page', async () => {
+  await stack.reset();
+  const { page, consoleErrors } = await openApp('/home');
+  await byTestId(page, 'shell.tabBar').waitFor({ timeout: 20000 });
+  const station = {
+    url: `${stack.serverUrl}/media/live/kilele-fm`,
+    art: `${stack.serverUrl}/media/artwork/station-kilele-fm.png`,
+    name: 'Kilele FM',
+  };
+  await page.evaluate(async (s) => {
+    const { store, providers: p } = window.__tavo.state;
+    store.set(p.audioUrlProvider, s.url);
+    store.set(p.titleProvider, s.name);
+    store.set(p.subTitleProvider, s.name);
+    store.set(p.thumbnailProvider, s.art);
+    store.set(p.isRadio, true);
+    await window.__tavo.pageManager.playRadioAudio(s.url, s.art, s.name);
+  }, station);
+  const topmost = () =>
+    page.evaluate(() => {
+      const el = document.elementFromPoint(180, 345);
+      return el?.closest('[data-testid$=".page"], [data-testid="radioPlayer"]')?.getAttribute('data-testid') ?? null;
+    });
+
+  for (const [link, id] of [
+    ['login.privacy', 'privacyPolicy'],
+    ['login.terms', 'termsOfService'],
+    ['login.forgotPassword', 'forgotPassword'],
+  ]) {
+    await byTestId(page, 'player.mini.open').click({ timeout: 10000 });
+    await byTestId(page, 'radioPlayer.heart').click({ timeout: 10000 });
+    const overSheet = byTestId(page, 'overlay.page');
+    await overSheet.locator('[data-testid="login.page"]').waitFor({ timeout: 10000 });
+    await overSheet.locator(`[data-testid="${link}"]`).click();
+    await byTestId(page, `${id}.page`).waitFor({ timeout: 10000 });
+    assert.equal(new URL(page.url()).pathname, `/${id}`);
+    assert.equal(await byTestId(page, 'radioPlayer').count(), 0, 'the player sheet went with the old stack');
+    assert.equal(await byTestId(page, 'overlay.page').count(), 0, 'the sign-in page above the player went too');
+    assert.equal(await topmost(), `${id}.page`);
+    if (id === 'privacyPolicy') await shot(page, 'account_policy_over_player');
+
+    await byTestId(page, `${id}.page.appBar.back`).click();
+    await byTestId(page, 'login.page').waitFor({ timeout: 10000 });
+    assert.equal(new URL(page.url()).pathname, '/profile');
+    assert.equal(await byTestId(page, `${id}.page`).count(), 0, 'no policy page is left under anything');
+    assert.equal(await topmost(), 'login.page');
+    // The station plays on: the mini player is there to open the player again.
+    await byTestId(page, 'player.mini').waitFor({ timeout: 10000 });
+  }
+  await shot(page, 'account_back_from_policy');
+  assert.deepEqual(consoleErrors.filter((e) => !/status of 404/.test(e)), []);
+});
