@@ -1,5 +1,6 @@
 import type { AudioPlayerPort, ProcessingState } from '@/platform/audio_player';
 import type { MediaControl, MediaNotificationSettings, MediaSessionPort } from '@/platform/media_session';
+import { addressRefusal } from '@/platform/url_check';
 
 import type { Clock } from './audio/clock';
 import { systemClock } from './audio/clock';
@@ -94,10 +95,13 @@ export interface AudioHandlerOptions {
   onAudioError?: (hasError: boolean) => void;
   clock?: Clock;
   random?: () => number;
+  /** Why an address may not reach the player (null: it may); by default the address check's host rules. */
+  refuseAddress?: (url: string) => string | null;
 }
 
-function sourceOf(item: MediaItem): PlaylistSource {
-  return { url: mediaItemUrl(item), tag: item };
+/** The scheme and local/private host rules of the address check, with no loopback allowed. */
+function defaultRefusal(url: string): string | null {
+  return addressRefusal(url);
 }
 
 /**
@@ -120,8 +124,11 @@ export class MyAudioHandler {
   private readonly positions: PositionStream;
   private readonly tracker: ListeningPositionTracker;
   private readonly reconnect: ReconnectPolicy;
+  private readonly refuseAddress: (url: string) => string | null;
   private sleepTimer: unknown = null;
   private lastPlaying = false;
+  /** The listener's speed for episodes; live streams always play at 1x. */
+  private episodeSpeed = 1;
 
   constructor(options: AudioHandlerOptions) {
     this.player = new PlaylistPlayer(options.player, options.random);
@@ -129,6 +136,7 @@ export class MyAudioHandler {
     this.settings = options.notification;
     this.clock = options.clock ?? systemClock;
     this.onAudioError = options.onAudioError ?? (() => undefined);
+    this.refuseAddress = options.refuseAddress ?? defaultRefusal;
     this.positions = new PositionStream(this.player, this.clock);
     this.tracker = new ListeningPositionTracker(() => this.player.positionMs, this.clock);
     this.reconnect = new ReconnectPolicy(
@@ -191,11 +199,22 @@ export class MyAudioHandler {
   async playQueue(items: readonly MediaItem[], startIndex = 0, startMs = 0): Promise<void> {
     const start = items[startIndex];
     if (!start) return;
+    let startUrl: string;
     try {
-      mediaItemUrl(start);
+      startUrl = mediaItemUrl(start);
     } catch (error) {
       engineLog(`cannot play ${start.id}: ${String(error)}`);
       this.reconnect.begin(false);
+      this.publish(null, start);
+      this.onAudioError(true);
+      return;
+    }
+    const refusal = this.refuseAddress(startUrl);
+    if (refusal != null) {
+      // Never handed to the player: what played before stops, and the entry shows as unplayable.
+      engineLog(`refused ${start.id}: ${refusal}`);
+      this.reconnect.begin(false);
+      this.player.clear();
       this.publish(null, start);
       this.onAudioError(true);
       return;
@@ -205,20 +224,23 @@ export class MyAudioHandler {
     items.forEach((item, i) => {
       if (i === startIndex) first = sources.length;
       try {
-        sources.push(sourceOf(item));
-      } catch {
-        engineLog(`left out of the queue, no playable url: ${item.id}`);
+        sources.push(this.sourceOf(item));
+      } catch (error) {
+        engineLog(`left out of the queue: ${item.id}: ${String(error)}`);
       }
     });
     this.onAudioError(false);
-    this.reconnect.begin(isLiveEntry(start));
+    const live = isLiveEntry(start);
+    this.reconnect.begin(live);
+    const speed = live ? 1 : this.episodeSpeed;
+    if (this.player.speed !== speed) this.player.setSpeed(speed);
     this.player.setPlaylist(sources, first, Math.max(0, startMs));
     await this.player.play();
   }
 
-  /** Appends entries to the playlist and the queue; fails when one of them has no "url". */
+  /** Appends entries to the playlist and the queue; fails when one of them has no "url" or a refused one. */
   async addQueueItems(items: readonly MediaItem[]): Promise<void> {
-    const sources = items.map(sourceOf);
+    const sources = items.map((item) => this.sourceOf(item));
     this.player.add(sources);
   }
 
@@ -277,8 +299,10 @@ export class MyAudioHandler {
     this.player.stop();
   }
 
+  /** The speed of episodes, kept for the next one; a live stream goes on at 1x. */
   async setSpeed(speed: number): Promise<void> {
-    this.player.setSpeed(speed);
+    if (speed > 0) this.episodeSpeed = speed;
+    if (!isLiveEntry(this.player.currentTag)) this.player.setSpeed(speed);
     engineLog(`the  set speed  speed  ......${this.player.speed}`);
   }
 
@@ -299,7 +323,7 @@ export class MyAudioHandler {
   async playFromUri(url: string): Promise<void> {
     try {
       this.reconnect.begin(false);
-      this.player.setPlaylist([{ url: new URL(url).toString(), tag: { id: url, title: '', extras: { url } } }], 0, 0);
+      this.player.setPlaylist([this.sourceOf({ id: url, title: '', extras: { url } })], 0, 0);
       await this.player.play();
     } catch (error) {
       engineLog(`play from address failed: ${String(error)}`);
@@ -343,6 +367,14 @@ export class MyAudioHandler {
   private clearSleepTimer(): void {
     if (this.sleepTimer != null) this.clock.clearTimeout(this.sleepTimer);
     this.sleepTimer = null;
+  }
+
+  /** An entry's source; throws when it has no usable "url" or the address is refused. */
+  private sourceOf(item: MediaItem): PlaylistSource {
+    const url = mediaItemUrl(item);
+    const refusal = this.refuseAddress(url);
+    if (refusal != null) throw new Error(`address refused: ${refusal}`);
+    return { url, tag: item };
   }
 
   private clampToItem(positionMs: number): number {
@@ -463,6 +495,7 @@ export interface InitAudioServiceOptions {
   notification: MediaNotificationSettings;
   onAudioError?: (hasError: boolean) => void;
   clock?: Clock;
+  refuseAddress?: (url: string) => string | null;
 }
 
 /** Sets up the platform audio session and builds the one handler of the run. */

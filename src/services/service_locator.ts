@@ -7,6 +7,7 @@ import type { AudioPlayerPort } from '@/platform/audio_player';
 import { createAudioPlayer } from '@/platform/audio_player';
 import type { MediaSessionPort } from '@/platform/media_session';
 import { createMediaSession } from '@/platform/media_session';
+import { addressRefusal } from '@/platform/url_check';
 import { EpisodePlayerErrorHandling } from '@/ui/state_logic/episode_player_error_handling';
 import { PageManager } from '@/ui/state_logic/page_manager';
 
@@ -81,6 +82,8 @@ export function setupServiceLocator(options: ServiceLocatorOptions = {}): Promis
       player,
       mediaSession: options.mediaSession ?? createMediaSession(player),
       notification: mediaNotificationSettings(getSettings().notificationChannelId),
+      // The loopback allow-list of local runs applies here too, read at each play.
+      refuseAddress: (url) => addressRefusal(url, getSettings().audioCheckLocalOrigins),
       onAudioError: (hasError) => {
         EpisodePlayerErrorHandling.audioHasError.value = hasError;
         getIt.get(PageManager).audioErrorNotifier.value = hasError;

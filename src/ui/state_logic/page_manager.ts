@@ -83,7 +83,7 @@ export class PageManager {
     });
   }
 
-  /** Once the audio session is set up, a station reaches the engine inside the tap itself. */
+  /** Once the audio session is set up, a tapped item reaches the audio element inside the tap itself. */
   private readySettled = false;
 
   /** Subscribes the notifiers to the engine, once for the whole run; later calls do nothing. */
@@ -137,11 +137,10 @@ export class PageManager {
     engineLog(`clicked the the radio....${address}`);
     const generation = this.nextGeneration();
     // Without an episode slug the entry is a live station, which the engine reconnects after a drop.
-    await this.install(
-      generation,
-      () => ({ items: [PageManager.buildItem(address, artwork, name, slug ? { slug } : { live: true })], start: 0 }),
-      !slug,
-    );
+    await this.install(generation, () => ({
+      items: [PageManager.buildItem(address, artwork, name, slug ? { slug } : { live: true })],
+      start: 0,
+    }));
   }
 
   /**
@@ -254,14 +253,13 @@ export class PageManager {
     return generation;
   }
 
-  /** Hands a playlist to the engine unless a newer play request came in meanwhile. */
-  private async install(
-    generation: number,
-    build: () => { items: readonly MediaItem[]; start: number },
-    inTap = false,
-  ): Promise<void> {
+  /**
+   * Hands a playlist to the engine unless a newer play request came in meanwhile; synchronously
+   * once the audio session is ready, so the browser starts loading before the player sheet draws.
+   */
+  private async install(generation: number, build: () => { items: readonly MediaItem[]; start: number }): Promise<void> {
     try {
-      if (!(inTap && this.readySettled)) await this.audioHandler.ready;
+      if (!this.readySettled) await this.audioHandler.ready;
       if (generation !== this.generation) return;
       const { items, start } = build();
       let startMs = 0;

@@ -311,3 +311,73 @@ describe('sleep and speed', () => {
     expect(pm.playButtonNotifier.value).toBe(ButtonState.playing);
   });
 });
+
+describe('addresses the player never gets', () => {
+  const live = 'https://radio.example/live';
+  it.each([
+    ['an episode at a private address', 'episode', 'http://192.168.1.20/ep.mp3'],
+    ['an episode on a link-local host', 'episode', 'http://169.254.169.254/latest/ep.mp3'],
+    ['a station on the local host', 'station', 'http://localhost:8000/stream'],
+    ['a station at a loopback IPv6 address', 'station', 'http://[::1]:8000/stream'],
+    ['a station with a file address', 'station', 'file:///etc/passwd'],
+  ] as const)('%s: no load, both flags up, what played before stops', async (_label, kind, address) => {
+    const { pm, port } = setup();
+    pm.playAudio(url(1), '', 'Episode 1', queueOf(1, 2));
+    await elapse(1_000);
+    if (kind === 'episode') pm.playAudio(address, '', 'Refused', []);
+    else await settled(pm.playRadioAudio(address, '', 'Refused'));
+    await elapse(1_000);
+    expect(port.calls.filter((c) => c.startsWith('load'))).toEqual([`load ${url(1)}`]);
+    expect(port.isRunning).toBe(false);
+    expect([pm.audioErrorNotifier.value, EpisodePlayerErrorHandling.audioHasError.value]).toEqual([true, true]);
+    expect(pm.currentSongTitleNotifier.value).toBe('Refused');
+    expect(pm.currentSongUrlNotifier.value).toBe(address);
+    // Play has nothing to resume: the episode before is not heard under the refused title.
+    await pm.play();
+    expect(port.isRunning).toBe(false);
+    await settled(pm.playRadioAudio(live, '', 'Radio'));
+    expect(port.currentUrl).toBe(live);
+    expect(pm.audioErrorNotifier.value).toBe(false);
+  });
+
+  it('a refused entry of a queue is left out; moving on never reaches it', async () => {
+    const { pm, port } = setup();
+    const refused = episode(2, { url: 'http://10.0.0.5/ep2.wav' });
+    pm.playAudio(url(1), '', 'Episode 1', [episode(1), refused, episode(3)]);
+    await elapse();
+    expect(ids(pm.playlistNotifier.value)).toEqual(['1', '3']);
+    await pm.next();
+    expect(port.currentUrl).toBe(url(3));
+    expect(port.calls.some((c) => c.includes('10.0.0.5'))).toBe(false);
+  });
+
+  it('the tapped item reaches the player within the call, before anything else runs', async () => {
+    const { pm, port } = setup();
+    await elapse(); // the audio session is ready
+    const handed = (call: () => void) => {
+      const from = port.calls.length;
+      call();
+      return port.calls.slice(from, from + 2);
+    };
+    expect(handed(() => pm.playAudio(url(2), '', 'Episode 2', queueOf(1, 2, 3)))).toEqual([`load ${url(2)}`, 'play']);
+    expect(handed(() => void pm.playRadioAudio(live, '', 'Radio'))).toEqual([`load ${live}`, 'play']);
+  });
+});
+
+describe('speed of live streams', () => {
+  it('a station plays at 1x; the episode speed is kept and comes back with the next episode', async () => {
+    const { pm, port, handler } = setup();
+    pm.playAudio(url(1), '', 'Episode 1', queueOf(1, 2));
+    await elapse();
+    await settled(pm.speedAlteration(1.5));
+    expect(port.speed).toBe(1.5);
+    await settled(pm.playRadioAudio('https://radio.example/live', '', 'Radio'));
+    expect([port.speed, handler.playbackState.value.speed]).toEqual([1, 1]);
+    // A speed chosen while the stream plays waits for the next episode.
+    await settled(pm.speedAlteration(2.5));
+    expect(port.speed).toBe(1);
+    pm.playAudio(url(2), '', 'Episode 2', queueOf(1, 2));
+    await elapse();
+    expect([port.speed, handler.playbackState.value.speed]).toEqual([2.5, 2.5]);
+  });
+});

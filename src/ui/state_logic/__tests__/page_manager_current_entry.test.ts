@@ -67,7 +67,8 @@ describe('seekToStart applies once, to the entry the latest play request started
     pm.playAudio(url(5), '', 'Episode 5', queueOf(5, 6));
     pm.seekToStart(12);
     await elapse();
-    expect(loadsAndSeeks(port)).toEqual([`load ${url(1)}`, `load ${url(5)} @12000`]);
+    // Installed within the call now that the session is ready, so the start arrives as a seek.
+    expect(loadsAndSeeks(port)).toEqual([`load ${url(1)}`, `load ${url(5)}`, 'seek 12000']);
   });
 
   it('an episode played alone with a slug starts there and records under that slug', async () => {

@@ -365,7 +365,9 @@ describe('resume on the real engine', () => {
     await elapse();
     expect(port.calls.filter((c) => c.startsWith('load') || c.startsWith('seek'))).toEqual([
       'load https://audio.test/before.mp3',
-      'load https://audio.test/7.mp3 @754000',
+      // The tap hands the entry over at once; its start follows as a seek on that same entry.
+      'load https://audio.test/7.mp3',
+      'seek 754000',
     ]);
   });
 });
