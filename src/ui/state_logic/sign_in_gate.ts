@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useCallback, useSyncExternalStore } from 'react';
 import { getSignInService } from '@/platform/sign_in';
 import { pushPage } from '@/routes/router';
 import { LoginPage } from '@/ui/views/screens/auth/login_page';
@@ -11,4 +11,14 @@ export function requireSignIn(): boolean {
   if (getSignInService().currentUser() !== null) return true;
   pushPage(() => createElement(LoginPage));
   return false;
+}
+
+/**
+ * Whether someone is signed in, followed: the caller redraws when a user signs in or out, so a
+ * listener back from the sign-in page sees what needs an account.
+ */
+export function useSignedIn(): boolean {
+  const service = getSignInService();
+  const subscribe = useCallback((changed: () => void) => service.onAuthStateChanged(() => changed()), [service]);
+  return useSyncExternalStore(subscribe, () => service.currentUser() !== null);
 }

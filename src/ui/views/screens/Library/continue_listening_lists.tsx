@@ -5,7 +5,8 @@ import { ApiCalls } from '@/data/api_calls';
 import { readEpisodeActivityNotifierProvider, useNotifier, useNotifierState } from '@/ui/state_logic/podcast_provider';
 import { CentredText, ListEpisodeRow, ListPlaceholder, ListStationRow, openEpisodePlayer, usePagingScroll } from './liked_lists';
 import { resumeEpisode, resumePosition } from './list_actions';
-import { SignInPrompt, useSignedIn } from './sign_in_prompt';
+import { useSignedIn } from '@/ui/state_logic/sign_in_gate';
+import { SignInPrompt } from './sign_in_prompt';
 import { useShownRequest } from './use_shown_request';
 
 /** The key of the recent-episode list: episodes with a recorded position past 0. */

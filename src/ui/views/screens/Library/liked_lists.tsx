@@ -24,7 +24,8 @@ import { EpisodePlayerScreen } from '../podcasts/episode_player_screen';
 import { openPodcast } from '../podcasts/podcast_open';
 import { EpisodeRow, PodcastRow, StationRow } from './library_rows';
 import { likedFlag, noteLikedPodcast, playLikedEpisode, startListStation } from './list_actions';
-import { SignInPrompt, useSignedIn } from './sign_in_prompt';
+import { useSignedIn } from '@/ui/state_logic/sign_in_gate';
+import { SignInPrompt } from './sign_in_prompt';
 import { useShownRequest } from './use_shown_request';
 
 /** Ten shimmering rows while an account list waits. */

@@ -1,25 +1,10 @@
-import { useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import { getSignInService } from '@/platform/sign_in';
 import { pushPage } from '@/routes/router';
-import { authStateProvider } from '@/ui/state_logic/auth_provider';
 import { LoginPage } from '../auth/login_page';
 
 export const LOGIN_LINK_BLUE = '#1976D2';
-
-const authState = unwrap(authStateProvider, () => null);
-
-/**
- * Whether someone is signed in, tested at this render. Watching the auth state redraws the caller
- * when a user signs in or out, so a listener back from the sign-in page sees the list.
- */
-export function useSignedIn(): boolean {
-  useAtomValue(authState);
-  return getSignInService().currentUser() != null;
-}
 
 /** "Please Login …": the account lists' prompt while signed out; "Login" opens the sign-in page. */
 export function SignInPrompt({ reason, testID }: { reason: string; testID: string }) {
