@@ -107,6 +107,9 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
   // render, which yields, so the stream's loading isn't queued behind it.
   const body = useDeferredValue(true, false);
 
+  // Outside the shell (a page opened from a link) no mini player has started the engine's
+  // notifiers, and the transport row would never leave "paused".
+  useEffect(() => pm.init(), [pm]);
   useCoveringPage();
   useEffect(() => {
     tavoStore.set(houseProvider, house);

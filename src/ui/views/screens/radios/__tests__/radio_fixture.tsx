@@ -44,6 +44,7 @@ export class RecordingPageManager {
   readonly audioErrorNotifier = new ValueNotifier<boolean>(false);
   readonly progressNotifier = new ProgressNotifier();
   readonly currentSongSlugNotifier = new ValueNotifier<string>('');
+  init = jest.fn();
   playRadioAudio = jest.fn(async (address: string, artwork: string, name: string) => {
     this.calls.push(`playRadioAudio ${address}|${artwork}|${name}`);
   });

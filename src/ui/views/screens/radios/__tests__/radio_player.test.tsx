@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { LikeRequestParams } from '@/core/constants/params';
 import { DataSuccess } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
+import { getIt } from '@/services/service_locator';
 import { PageManager } from '@/ui/state_logic/page_manager';
 import {
   genreProvider,
@@ -242,6 +243,31 @@ describe('controls', () => {
       await elapse();
       await new PageManager(handler).seekBackward(4_500);
       expect(port.calls).toContain('seek 0');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('opened where no mini player has run (a page opened from a link)', () => {
+  it("follows the engine's play button", async () => {
+    await installSignIn(false);
+    jest.useFakeTimers();
+    try {
+      const { handler } = makeEngine();
+      getIt.reset();
+      getIt.registerSingleton(PageManager, new PageManager(handler));
+      void handler.playQueue([{ id: 'kilele', title: 'Kilele FM', extras: { url: 'https://live.test/kilele' } }], 0);
+      await elapse();
+      await renderPage(<Text>page</Text>);
+      await act(async () => {
+        showModalBottomSheet(() => <RadioPlayerPage like={false} house={false} />, { elevation: 20 });
+      });
+      await act(() => elapse(100));
+      expect(screen.getByLabelText('Pause')).toBeTruthy();
+      await fireEvent.press(screen.getByLabelText('Pause'));
+      await act(() => elapse(100));
+      expect(screen.getByLabelText('Play')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
