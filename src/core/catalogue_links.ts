@@ -10,7 +10,7 @@ export type ShareKind = 'podcast' | 'episode' | 'radio';
  * "/podcast/", "/episode/" or "/radio/" and the slug, percent-encoded. "" without a slug, so
  * nothing points at a bare listing.
  */
-export function shareLink(kind: ShareKind, slug: string | null | undefined): string {
+export function catalogueShareLink(kind: ShareKind, slug: string | null | undefined): string {
   if (slug == null || slug === '') return '';
   return `${getSettings().catalogueSiteUrl}/${kind}/${encodeURIComponent(slug)}`;
 }

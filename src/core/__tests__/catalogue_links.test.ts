@@ -1,5 +1,5 @@
 import { overrideSettingsForTests } from '@/config/settings';
-import { artworkOr, placeholderImage, shareLink, type ShareKind } from '@/core/catalogue_links';
+import { artworkOr, catalogueShareLink, placeholderImage, type ShareKind } from '@/core/catalogue_links';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -13,7 +13,7 @@ const SERVICE = 'https://service.test';
 beforeEach(() => overrideSettingsForTests({ catalogueSiteUrl: SITE, catalogueBaseUrl: SERVICE }));
 afterEach(() => overrideSettingsForTests(undefined));
 
-describe('shareLink', () => {
+describe('catalogueShareLink', () => {
   it.each<[ShareKind, string, string]>([
     ['podcast', 'kali-talk', `${SITE}/podcast/kali-talk`],
     ['episode', 'the-show', `${SITE}/episode/the-show`],
@@ -23,11 +23,11 @@ describe('shareLink', () => {
     ['episode', '../engine/api', `${SITE}/episode/..%2Fengine%2Fapi`],
     ['radio', 'mji-wa-ndötö&x', `${SITE}/radio/mji-wa-nd%C3%B6t%C3%B6%26x`],
   ])('%s %j', (kind, slug, expected) => {
-    expect(shareLink(kind, slug)).toBe(expected);
+    expect(catalogueShareLink(kind, slug)).toBe(expected);
   });
 
   it.each([null, undefined, ''])('has nothing to share without a slug (%j)', (slug) => {
-    expect(shareLink('radio', slug)).toBe('');
+    expect(catalogueShareLink('radio', slug)).toBe('');
   });
 });
 

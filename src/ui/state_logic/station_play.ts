@@ -4,7 +4,7 @@
 
 import { createElement } from 'react';
 
-import { getSettings } from '@/config/settings';
+import { catalogueShareLink } from '@/core/catalogue_links';
 import { LogData } from '@/debug/log';
 import { getIt } from '@/services/service_locator';
 import { showModalBottomSheet, type SheetHandle } from '@/ui/widgets/bottom_sheet';
@@ -110,12 +110,6 @@ export function canPlayStation(station: PlayableStation | null | undefined): sta
   return typeof station?.streamLink === 'string' && station.streamLink.trim() !== '';
 }
 
-/** The station's share link: catalogue site + "/radio/" + slug; "" without a slug. */
-export function stationShareLink(slug: string | null | undefined): string {
-  if (!slug) return '';
-  return `${getSettings().catalogueSiteUrl}/radio/${encodeURIComponent(slug)}`;
-}
-
 export function stationLikeValue(station: PlayableStation, like: StationPlayVariant['like']): number {
   if (like !== 'tracker') return like;
   return station.tracker?.[0]?.like ?? 0;
@@ -148,7 +142,7 @@ export function playStation(station: PlayableStation, variant: StationPlayVarian
   tavoStore.set(titleProvider, (variant.title === 'name' ? station.name : station.description) ?? '');
   tavoStore.set(subTitleProvider, name);
   tavoStore.set(thumbnailProvider, thumbnail);
-  tavoStore.set(shareAudioProvider, stationShareLink(station.slug));
+  tavoStore.set(shareAudioProvider, catalogueShareLink('radio', station.slug));
   variant.extraWrites?.(station);
 
   if (!variant.openPlayer) return undefined;

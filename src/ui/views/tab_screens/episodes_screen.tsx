@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStyleContext, WHITE } from '@/config/theme';
+import { catalogueShareLink, placeholderImage } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import type { SpecificPodcastData } from '@/domain/models';
 import { usePushedPage } from '@/routes/page_host';
@@ -12,7 +13,6 @@ import { AppIcon } from '@/ui/widgets/app_icon';
 import { DescriptionParagraph } from '@/ui/widgets/text/description_paragraph';
 import { plainText } from '@/ui/widgets/text/plain_text';
 
-import { catalogueLink, placeholderArtwork } from '../screens/podcasts/episode_actions';
 import { EpisodeWidget } from '../screens/podcasts/episode_widget';
 import { openGenrePage } from '../screens/podcasts/genre_link';
 import { MorePodcastInfo } from '../screens/podcasts/more_podcast_info';
@@ -86,7 +86,7 @@ function PodcastHeader({
         <MorePodcastInfo
           testID="podcast.moreInfo"
           tags={podcast.tags ? [podcast.tags] : []}
-          shareLink={catalogueLink(`/podcast/${podcastSlug}`)}
+          shareLink={catalogueShareLink('podcast', podcastSlug)}
           slug={podcastSlug}
           onGenre={openGenrePage}
         />
@@ -103,7 +103,7 @@ function PodcastHeader({
 export function EpisodesScreen({ slug, liked, artwork }: EpisodesScreenProps) {
   const ctx = useStyleContext();
   const state = useNotifierState(relatedPodcastNotifierProvider(slug));
-  const palette = usePalette(artwork || placeholderArtwork());
+  const palette = usePalette(artwork || placeholderImage('gray-favicon.png', 'site'));
   const { header, accent } = podcastPageColours(palette, ctx.theme.colors.onPrimary);
 
   let body;

@@ -1,7 +1,7 @@
 // What a tap on a liked or recent row does. Screens call one of these per gesture; the players
 // then read the now-playing state written here.
 
-import { getSettings } from '@/config/settings';
+import { catalogueShareLink } from '@/core/catalogue_links';
 import type { ConnectivityReport } from '@/services/network_connectivity';
 import { getIt } from '@/services/service_locator';
 import { PageManager } from '@/ui/state_logic/page_manager';
@@ -60,10 +60,6 @@ export function appendRecent(name: string): boolean {
   return true;
 }
 
-export function siteLink(kind: 'radio' | 'episode' | 'podcast', slug: string): string {
-  return `${getSettings().catalogueSiteUrl}/${kind}/${slug}`;
-}
-
 export interface EpisodeItem {
   readonly slug: string | null;
   readonly title: string | null;
@@ -91,7 +87,7 @@ export function startEpisode(item: EpisodeItem, artwork = item.thumbnail ?? ''):
   tavoStore.set(subTitleProvider, title);
   tavoStore.set(titleProvider, title);
   tavoStore.set(thumbnailProvider, artwork);
-  tavoStore.set(shareAudioProvider, siteLink('episode', slug));
+  tavoStore.set(shareAudioProvider, catalogueShareLink('episode', slug));
   return pm;
 }
 

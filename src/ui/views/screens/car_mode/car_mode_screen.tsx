@@ -21,7 +21,7 @@ import { closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { CarModeFavourites, CarModeRecents, CarModeRecommended } from './car_mode_lists';
 import { useCarModeHeaderColour } from './car_mode_header_colour';
-import { carModePlaceholder } from './car_mode_tiles';
+import { carModeArtwork } from './car_mode_tiles';
 
 const logo = require('../../../../../assets/images/dark_mode_logo.png');
 
@@ -119,7 +119,7 @@ export function CarModeScreen() {
 
   // Read at each render, not watched: signing in or out shows at the next render.
   const signedIn = getSignInService().currentUser() !== null;
-  const artwork = thumbnail !== '' ? thumbnail : carModePlaceholder();
+  const artwork = carModeArtwork(thumbnail);
 
   return (
     <View testID="carMode.page" style={styles.page}>

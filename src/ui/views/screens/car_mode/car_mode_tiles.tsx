@@ -1,18 +1,13 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
-import { getSettings } from '@/config/settings';
+import { artworkOr } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { plainText } from '@/ui/widgets/text/plain_text';
 
-/** The catalogue's placeholder artwork, for records without a thumbnail. */
-export function carModePlaceholder(): string {
-  return `${getSettings().catalogueBaseUrl}/engine/favicon.png`;
-}
-
-/** The record's thumbnail, or the catalogue's placeholder when it has none. */
+/** The record's thumbnail, or the catalogue's placeholder when it has none: car mode takes it from the service. */
 export function carModeArtwork(thumbnail: string | null | undefined): string {
-  return thumbnail != null && thumbnail !== '' ? thumbnail : carModePlaceholder();
+  return artworkOr(thumbnail, 'favicon.png', 'service');
 }
 
 interface TileProps {

@@ -7,14 +7,14 @@ import { featuredPodcastNotifierProvider, useNotifierState } from '@/ui/state_lo
 import type { MixesState, PodcastState } from '@/ui/state_logic/podcast_state';
 import { podcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
 import { CoverList, PodcastCanvasWidget, rowItems, type CardItem } from '@/ui/views/screens/podcasts/podcast_widgets';
-import { cataloguePlaceholder } from '@/ui/views/screens/podcasts/podcast_open';
+import { placeholderImage } from '@/core/catalogue_links';
 
 /** A cover of a home row: the large image of the first media entry, or the catalogue's grey placeholder. */
 export type CoverItem = CardItem;
 
 /** The covers of a podcast list; items without a slug open nothing and are left out. */
 export function coverItems(podcasts: readonly PodcastData[]): CoverItem[] {
-  return rowItems(podcasts, (p) => (p.media && p.media.length > 0 ? p.media[0].urls?.large : null) || cataloguePlaceholder('gray-favicon.png'));
+  return rowItems(podcasts, (p) => (p.media && p.media.length > 0 ? p.media[0].urls?.large : null) || placeholderImage('gray-favicon.png', 'service'));
 }
 
 export type RowContent = { readonly kind: 'placeholder' } | { readonly kind: 'error'; readonly error: string } | { readonly kind: 'items'; readonly items: CoverItem[]; readonly version: number };

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { BLACK, useStyleContext, WHITE, withOpacity } from '@/config/theme';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { NetworkImage } from '@/ui/widgets/network_image';
-import { cataloguePlaceholder } from '@/ui/views/screens/podcasts/podcast_open';
+import { placeholderImage } from '@/core/catalogue_links';
 
 import { openMixBySlug } from './open_mix';
 
@@ -41,7 +41,7 @@ export const MixesCanvasWidget = memo(function MixesCanvasWidget({ artwork, slug
       style={({ pressed }) => [{ width: side, height: side }, styles.frame, pressed && styles.pressed]}
     >
       <View style={[styles.card, Platform.OS === 'android' ? styles.elevation : styles.shadow]}>
-        <DarkenedArtwork uri={artwork === '' ? cataloguePlaceholder('gray-favicon.png') : artwork} />
+        <DarkenedArtwork uri={artwork === '' ? placeholderImage('gray-favicon.png', 'service') : artwork} />
       </View>
     </Pressable>
   );

@@ -6,7 +6,7 @@ import { mixesNotifierProvider, useNotifier, useNotifierState } from '@/ui/state
 import { gridShimmer } from '@/ui/widgets/shimmer';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { columnsFor } from '@/ui/views/screens/podcasts/all_podcasts';
-import { cataloguePlaceholder } from '@/ui/views/screens/podcasts/podcast_open';
+import { placeholderImage } from '@/core/catalogue_links';
 
 import { DarkenedArtwork } from './mixes_canvas_widget';
 import { MIXES_KEY, mixesOf, openMix } from './open_mix';
@@ -38,7 +38,7 @@ const GridCell = memo(function GridCell({ mix, index, side }: { mix: PodcastData
       style={({ pressed }) => [{ width: side, height: side }, pressed && styles.pressed]}
     >
       <View style={[styles.card, Platform.OS === 'android' ? styles.elevation : styles.shadow]}>
-        <DarkenedArtwork uri={large || cataloguePlaceholder('gray-favicon.png')} />
+        <DarkenedArtwork uri={large || placeholderImage('gray-favicon.png', 'service')} />
       </View>
     </Pressable>
   );

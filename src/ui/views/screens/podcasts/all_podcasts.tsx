@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BLACK, useStyleContext } from '@/config/theme';
+import { placeholderImage } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { LikeRequestParams } from '@/core/constants/params';
 import { ApiCalls } from '@/data/api_calls';
@@ -26,7 +27,7 @@ import { NetworkImage } from '@/ui/widgets/network_image';
 import { gridShimmer, tileShimmer } from '@/ui/widgets/shimmer';
 import { plainText } from '@/ui/widgets/text/plain_text';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
-import { cataloguePlaceholder, openPodcast, safeArtwork } from './podcast_open';
+import { openPodcast, safeArtwork } from './podcast_open';
 import { PodcastBadge, podcastsOf } from './podcast_parts';
 import { hideSnackBarSoon } from '../radios/snack_bar_timer';
 
@@ -64,7 +65,7 @@ function LatestTile({ podcast, side }: { podcast: PodcastData & { slug: string }
       style={({ pressed }) => [{ width: side, height: side, padding: 2 }, pressed && styles.pressed]}
     >
       <View style={[styles.cover, styles.shadow54]}>
-        <NetworkImage uri={safeArtwork(thumb ?? cataloguePlaceholder('favicon.png'))} style={StyleSheet.absoluteFill} />
+        <NetworkImage uri={safeArtwork(thumb ?? placeholderImage('favicon.png', 'site'))} style={StyleSheet.absoluteFill} />
       </View>
       <PodcastBadge />
     </Pressable>

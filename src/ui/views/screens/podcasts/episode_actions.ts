@@ -2,7 +2,7 @@
 // Screens call one of these per gesture; the players then read the now-playing state written here.
 
 import { createElement } from 'react';
-import { getSettings } from '@/config/settings';
+import { catalogueShareLink } from '@/core/catalogue_links';
 import { EpisodeRequestParams, LikeRequestParams } from '@/core/constants/params';
 import { ApiCalls } from '@/data/api_calls';
 import type { AllEpisodeData, EpisodeResponseModel } from '@/domain/models';
@@ -41,14 +41,6 @@ export function trackerOf(item: { readonly tracker?: readonly { readonly duratio
   const first = item.tracker?.[0];
   return { listened: first?.duration ?? 0, liked: (first?.like ?? 0) === 1 };
 }
-
-/** The catalogue's web page of an item: share links and placeholder images. */
-export function catalogueLink(path: string): string {
-  return `${getSettings().catalogueSiteUrl}${path}`;
-}
-
-export const placeholderArtwork = () => catalogueLink('/engine/gray-favicon.png');
-export const fallbackArtwork = () => catalogueLink('/engine/favicon.png');
 
 /**
  * Fills the reply cache under the podcast's slug, for the play button and the episode page. The
@@ -101,7 +93,7 @@ export function playEpisodeRow({ episode, index, podcastSlug, podcastDescription
   tavoStore.set(slugProvider, episode.slug ?? '');
   tavoStore.set(podcastDescription, description ?? '');
   tavoStore.set(thumbnailProvider, episode.thumbnail ?? '');
-  tavoStore.set(shareAudioProvider, shareLink ?? catalogueLink(`/episode/${podcastSlug}`));
+  tavoStore.set(shareAudioProvider, shareLink ?? catalogueShareLink('episode', podcastSlug));
   tavoStore.set(podcastSlugProvider, podcastSlug);
   const start = startPositionOf(listened, episode.length);
   getIt.get(PageManager).playAudio(episode.fileLink ?? '', episode.thumbnail ?? '', episode.title ?? '', queue, episode.slug ?? undefined);
@@ -124,7 +116,7 @@ export function playPodcastFromStart({ oldest, podcastSlug, podcastThumbnail, qu
   const start = startPositionOf(listened, oldest.length);
   tavoStore.set(isFromPlayerWidget, false);
   tavoStore.set(podcastSlugProvider, podcastSlug);
-  tavoStore.set(shareAudioProvider, catalogueLink(`/episode/${podcastSlug}`));
+  tavoStore.set(shareAudioProvider, catalogueShareLink('episode', podcastSlug));
   openEpisodePlayer(liked, start, false);
   tavoStore.set(isRadio, false);
   tavoStore.set(audioUrlProvider, oldest.fileLink ?? '');

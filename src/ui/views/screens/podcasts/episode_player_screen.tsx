@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStyleContext, WHITE, withOpacity } from '@/config/theme';
+import { placeholderImage } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { RelatedPodcastParams } from '@/core/constants/params';
 import { LogData } from '@/debug/log';
@@ -39,7 +40,6 @@ import { PlayerTitleWidget } from '@/ui/widgets/text/player_title_widget';
 import { CurrentAlbumCover } from '../radios/player/player_widget';
 import { CurrentAudioLikeStatus, PlayerCurrentSongTitle } from './current_episode_views';
 import { openDeviceSheet } from './device_sheet';
-import { placeholderArtwork } from './episode_actions';
 import { EpisodeControlRow } from './player_control_row';
 import { Playlist } from './playlist';
 import { PodcastCanvasWidget } from './podcast_widgets';
@@ -192,7 +192,7 @@ function RelatedPodcasts() {
             testID={`player.relatedPodcasts.${index}`}
             slug={item.slug ?? ''}
             title={item.title ?? ''}
-            artwork={item.media?.[0]?.urls?.large ?? placeholderArtwork()}
+            artwork={item.media?.[0]?.urls?.large ?? placeholderImage('gray-favicon.png', 'site')}
           />
         )}
       />

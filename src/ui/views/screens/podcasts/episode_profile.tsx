@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStyleContext, WHITE } from '@/config/theme';
+import { placeholderImage } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import type { AllEpisodeData } from '@/domain/models';
 import { go, Paths } from '@/routes/router';
@@ -10,7 +11,7 @@ import { AppIcon } from '@/ui/widgets/app_icon';
 import { DescriptionParagraph } from '@/ui/widgets/text/description_paragraph';
 import { plainText } from '@/ui/widgets/text/plain_text';
 
-import { oldestEpisodes, placeholderArtwork, playEpisodeAlone, toggleEpisodeLike, trackerOf } from './episode_actions';
+import { oldestEpisodes, playEpisodeAlone, toggleEpisodeLike, trackerOf } from './episode_actions';
 import { ArtworkHeader, FavoriteHeart } from './podcast_page_parts';
 
 type Loaded = { readonly slug: string; readonly episode: AllEpisodeData | null };
@@ -19,7 +20,7 @@ type Loaded = { readonly slug: string; readonly episode: AllEpisodeData | null }
 export function EpisodeProfile({ slug }: { readonly slug: string }) {
   const ctx = useStyleContext();
   const insets = useSafeAreaInsets();
-  const header = usePaletteTint(placeholderArtwork(), ctx.theme.colors.onPrimary);
+  const header = usePaletteTint(placeholderImage('gray-favicon.png', 'site'), ctx.theme.colors.onPrimary);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // The heart is this episode's own, from its first tracker entry, then flipped by taps.
   const [liked, setLiked] = useState<{ slug: string; liked: boolean } | null>(null);

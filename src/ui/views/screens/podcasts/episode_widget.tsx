@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { GREY, useStyleContext, withOpacity } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
+import { catalogueShareLink } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import type { AllEpisodeData, SpecificPodcastData } from '@/domain/models';
 import { getShare } from '@/platform/share';
@@ -23,7 +24,7 @@ import { showModalBottomSheet, useCloseBottomSheet, type SheetHandle } from '@/u
 import { episodeWidgetShimmer } from '@/ui/widgets/shimmer';
 import { plainText } from '@/ui/widgets/text/plain_text';
 
-import { catalogueLink, loadEpisodeQueue, playEpisodeRow, trackerOf, warmEpisodeCache } from './episode_actions';
+import { loadEpisodeQueue, playEpisodeRow, trackerOf, warmEpisodeCache } from './episode_actions';
 import { episodeProgress } from './episode_time';
 
 /** The colour of the episode playing in a list, and the accent without a palette. */
@@ -302,7 +303,7 @@ export function EpisodeRow({ episode, index, podcastSlug, podcastDescription, ho
         accessibilityRole="button"
         accessibilityLabel="Episode menu"
         hitSlop={8}
-        onPress={() => modalEpisodeBottomSheet(shareLink ?? catalogueLink(`/episode/${podcastSlug}`))}
+        onPress={() => modalEpisodeBottomSheet(shareLink ?? catalogueShareLink('episode', podcastSlug))}
         style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
       >
         <AppIcon name="moreVert" size={24} color={ctx.theme.colors.primary} />

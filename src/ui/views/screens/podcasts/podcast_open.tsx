@@ -1,20 +1,10 @@
 // The podcast-opening taps of the podcast cards, tiles and grids. Each list writes its own few
 // providers and then opens the podcast page through the one opener, keeping the location.
 
-import { getSettings } from '@/config/settings';
+import { catalogueShareLink } from '@/core/catalogue_links';
 import { isValidSlug } from '@/routes/deep_links';
 import { isRadio, shareAudioProvider, slugProvider, tavoStore } from '@/ui/state_logic/podcast_provider';
 import { openPodcastPage } from '@/ui/views/tab_screens/episodes_screen';
-
-/** The catalogue's web page of a podcast, as shared. */
-export function podcastShareLink(slug: string): string {
-  return `${getSettings().catalogueSiteUrl}/podcast/${slug}`;
-}
-
-/** One of the catalogue's placeholder images, by name ("gray-favicon.png" or "favicon.png"). */
-export function cataloguePlaceholder(name: 'gray-favicon.png' | 'favicon.png'): string {
-  return `${getSettings().catalogueSiteUrl}/engine/${name}`;
-}
 
 /** Only http(s) artwork is loaded; anything else shows the app's placeholder. */
 export function safeArtwork(uri: string | null | undefined): string {
@@ -31,10 +21,10 @@ export type OpenWrites = 'card' | 'genre' | 'none';
 export function openPodcast(slug: string | null | undefined, liked: boolean, artwork: string | null | undefined, writes: OpenWrites): boolean {
   if (!isValidSlug(slug)) return false;
   if (writes === 'card') {
-    tavoStore.set(shareAudioProvider, podcastShareLink(slug));
+    tavoStore.set(shareAudioProvider, catalogueShareLink('podcast', slug));
     tavoStore.set(slugProvider, slug);
   } else if (writes === 'genre') {
-    tavoStore.set(shareAudioProvider, podcastShareLink(slug));
+    tavoStore.set(shareAudioProvider, catalogueShareLink('podcast', slug));
     tavoStore.set(isRadio, false);
   }
   openPodcastPage(slug, liked, artwork);

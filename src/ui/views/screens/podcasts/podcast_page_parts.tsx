@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
+import { placeholderImage } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import type { AllEpisodeData, SpecificPodcastData } from '@/domain/models';
 import type { Palette } from '@/platform/palette';
@@ -11,7 +12,7 @@ import { miniPlayerTint } from '@/ui/state_logic/palette_tint';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { NetworkImage } from '@/ui/widgets/network_image';
 
-import { fallbackArtwork, loadEpisodeQueue, oldestEpisodes, playPodcastFromStart, togglePodcastLike } from './episode_actions';
+import { loadEpisodeQueue, oldestEpisodes, playPodcastFromStart, togglePodcastLike } from './episode_actions';
 import { HEART_RED } from './episode_tile_widget';
 import { PLAYING_RED } from './episode_widget';
 
@@ -41,7 +42,7 @@ export function ArtworkHeader({
   return (
     <LinearGradient testID={testID} colors={[color, ctx.theme.colors.background]} style={[styles.header, { width: ctx.sw(1) }]}>
       <View style={[styles.card, { width: side, height: side }, Platform.OS === 'android' ? styles.elevation : styles.shadow]}>
-        <NetworkImage testID={`${testID}.image`} uri={artwork || fallbackArtwork()} style={styles.image} />
+        <NetworkImage testID={`${testID}.image`} uri={artwork || placeholderImage('favicon.png', 'site')} style={styles.image} />
       </View>
       <Text
         testID={`${testID}.title`}

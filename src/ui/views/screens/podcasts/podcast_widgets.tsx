@@ -7,6 +7,7 @@ import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BLACK, useStyleContext } from '@/config/theme';
 import { getSettings } from '@/config/settings';
+import { placeholderImage } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import type { CuratedResponseModel, PodcastData } from '@/domain/models';
 import { pushPage } from '@/routes/router';
@@ -23,7 +24,7 @@ import { NetworkImage } from '@/ui/widgets/network_image';
 import { gridShimmer, podcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
 import { CommonTitleWidget } from '@/ui/widgets/text/common_title_widget';
 import { AllPodcasts } from './all_podcasts';
-import { cataloguePlaceholder, openPodcast, safeArtwork } from './podcast_open';
+import { openPodcast, safeArtwork } from './podcast_open';
 import { hasSlug, PodcastBadge, podcastsOf } from './podcast_parts';
 
 export { PodcastBadge, podcastsOf } from './podcast_parts';
@@ -178,7 +179,7 @@ export function FeaturedPodcastWidget({ title }: { readonly title: string }) {
           version={version}
           testID="podcasts.featured.list"
           firstInset
-          items={rowItems(podcasts, (p) => firstMedia(p)?.large ?? cataloguePlaceholder('gray-favicon.png'))}
+          items={rowItems(podcasts, (p) => firstMedia(p)?.large ?? placeholderImage('gray-favicon.png', 'site'))}
         />
       ) : (
         podcastShimmerPlaceHolder()
@@ -198,7 +199,7 @@ export function RecommendedPodcastRow() {
           version={state.kind === 'data' ? state.version : 0}
           testID="podcasts.recommended.list"
           firstInset
-          items={rowItems(podcasts, (p) => firstMedia(p)?.large ?? cataloguePlaceholder('gray-favicon.png'))}
+          items={rowItems(podcasts, (p) => firstMedia(p)?.large ?? placeholderImage('gray-favicon.png', 'site'))}
         />
       ) : (
         podcastShimmerPlaceHolder()

@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { BLACK, GREY, useStyleContext } from '@/config/theme';
+import { placeholderImage } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { CustomString } from '@/core/constants/utils/extensions';
 import { ApiCalls } from '@/data/api_calls';
@@ -37,7 +38,7 @@ import { SheetDragHandle } from '@/ui/widgets/sheet_drag_handle';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { columnsFor } from './all_podcasts';
 import { setSelectedPodcastTab } from './podcast_hub_tab';
-import { cataloguePlaceholder, openPodcast, safeArtwork } from './podcast_open';
+import { openPodcast, safeArtwork } from './podcast_open';
 import { PodcastBadge, podcastsOf } from './podcast_parts';
 
 /** The sentence of an empty or failed result. */
@@ -190,7 +191,7 @@ export function genreBottomSheet() {
 // ---- the page ----
 
 const GenreTile = memo(function GenreTile({ podcast, side }: { podcast: PodcastData & { slug: string }; side: number }) {
-  const cover = podcast.media?.[0]?.urls?.large ?? cataloguePlaceholder('gray-favicon.png');
+  const cover = podcast.media?.[0]?.urls?.large ?? placeholderImage('gray-favicon.png', 'site');
   return (
     <Pressable
       testID={`byGenre.tile.${podcast.slug}`}

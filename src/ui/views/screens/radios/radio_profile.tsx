@@ -6,23 +6,22 @@ import { useStyleContext, WHITE } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { GetFavouriteRequestParams } from '@/core/constants/params';
+import { artworkOr, catalogueShareLink } from '@/core/catalogue_links';
 import type { DataState } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
 import type { ReadRadioActivityResponseModel, SpecificRadioData } from '@/domain/models';
-import { getSignInService } from '@/platform/sign_in';
 import { back } from '@/routes/router';
 import { usePushedPage } from '@/routes/page_host';
 import { coveringPageCount } from '@/ui/state_logic/covering_pages';
 import { usePaletteTint } from '@/ui/state_logic/palette_tint';
 import { navBarStatus, readRadioActivityRepositoryProvider, tavoStore, thumbnailProvider } from '@/ui/state_logic/podcast_provider';
-import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
-import { playStation, stationPlayVariants, stationShareLink } from '@/ui/state_logic/station_play';
+import { requireSignIn, useSignedIn } from '@/ui/state_logic/sign_in_gate';
+import { playStation, stationPlayVariants } from '@/ui/state_logic/station_play';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { HeartButton } from '@/ui/widgets/heart_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { descriptionParagraph } from '@/ui/widgets/text/description_paragraph';
 import { MorePodcastInfo } from '../podcasts/more_podcast_info';
-import { cataloguePlaceholder } from '../podcasts/podcast_open';
 import { sendStationLike } from './station_favourite';
 
 export const LINK_BLUE_700 = '#1976D2';
@@ -103,13 +102,11 @@ export function RadioProfile({ slug }: { readonly slug: string }) {
   const ctx = useStyleContext();
   const { pushed, pop } = usePushedPage();
   const nowPlayingArt = useAtomValue(thumbnailProvider);
-  const signIn = getSignInService();
-  const [signedIn, setSignedIn] = useState(() => signIn.currentUser() !== null);
-  useEffect(() => signIn.onAuthStateChanged((user) => setSignedIn(user !== null)), [signIn]);
+  const signedIn = useSignedIn();
   const load = useStation(slug, signedIn);
   const [liked, setLiked] = useStationLiked(slug, signedIn);
   const [collapsed, setCollapsed] = useState(true);
-  const tint = usePaletteTint(nowPlayingArt === '' ? cataloguePlaceholder('gray-favicon.png') : nowPlayingArt, ctx.theme.colors.onPrimary);
+  const tint = usePaletteTint(artworkOr(nowPlayingArt, 'gray-favicon.png', 'site'), ctx.theme.colors.onPrimary);
   const { colors } = ctx.theme;
 
   // The shell's bottom area comes back when this page shows or goes, unless a player still covers it.
@@ -153,7 +150,7 @@ export function RadioProfile({ slug }: { readonly slug: string }) {
           <View style={[styles.artCard, Platform.OS === 'android' ? styles.elevation : styles.shadow]}>
             <NetworkImage
               testID="radioProfile.artwork"
-              uri={station.thumbnail ? station.thumbnail : cataloguePlaceholder('favicon.png')}
+              uri={artworkOr(station.thumbnail, 'favicon.png', 'site')}
               style={{ width: ctx.sw(0.5), height: ctx.sw(0.5) }}
             />
           </View>
@@ -194,7 +191,7 @@ export function RadioProfile({ slug }: { readonly slug: string }) {
           <MorePodcastInfo
             testID="radioProfile.details"
             tags={station.tags && station.tags.length > 0 ? [station.tags] : []}
-            shareLink={stationShareLink(station.slug ?? slug)}
+            shareLink={catalogueShareLink('radio', station.slug ?? slug)}
             slug={station.slug ?? slug}
           />
         )}

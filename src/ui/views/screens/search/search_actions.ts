@@ -2,6 +2,7 @@
 
 import { useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
+import { artworkOr } from '@/core/catalogue_links';
 import { SearchResultsRequestParams } from '@/core/constants/params';
 import type { DataState } from '@/core/resources/data_state';
 import { LogData } from '@/debug/log';
@@ -15,7 +16,6 @@ import {
 } from '@/ui/state_logic/podcast_provider';
 import { tapFavouriteHeart } from '../radios/station_favourite';
 import { appendRecent, startEpisode, type EpisodeItem } from '../Library/list_actions';
-import { cataloguePlaceholder } from '../podcasts/podcast_open';
 
 export type SearchHits = SearchResultsResponseModel.Data;
 
@@ -40,7 +40,7 @@ export function searchParams(query: string): SearchResultsRequestParams {
 
 /** The artwork of a hit, or the catalogue's placeholder when it has none. */
 export function hitArtwork(thumbnail: string | null | undefined): string {
-  return thumbnail ? thumbnail : cataloguePlaceholder('favicon.png');
+  return artworkOr(thumbnail, 'favicon.png', 'site');
 }
 
 /** Typing: the status first (text not ""), then the query itself; no trimming, no debounce. */

@@ -8,7 +8,7 @@ import { randomVipindiNotifierProvider, useNotifierState } from '@/ui/state_logi
 import type { RandomVipindiState } from '@/ui/state_logic/podcast_state';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
-import { cataloguePlaceholder } from '@/ui/views/screens/podcasts/podcast_open';
+import { placeholderImage } from '@/core/catalogue_links';
 
 import { VipindiProfile } from '../vipindi/vipindi_profile';
 import { TrendingShowsShimmerPlaceHolder } from './trending_shows_shimmer';
@@ -62,7 +62,7 @@ export function NewTrendingShowsCard() {
           keyExtractor={(s, i) => `${s.slug}:${i}`}
           showsHorizontalScrollIndicator={false}
           renderItem={({ item, index }) => {
-            const image = item.image || cataloguePlaceholder('gray-favicon.png');
+            const image = item.image || placeholderImage('gray-favicon.png', 'service');
             return (
               <Pressable
                 testID={`home.shows.card.${index}`}

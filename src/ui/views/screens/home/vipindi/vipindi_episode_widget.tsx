@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStyleContext, withOpacity } from '@/config/theme';
+import { catalogueShareLink } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import type { AllEpisodeData, SpecificPodcastData } from '@/domain/models';
 import { episodeNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
 import type { EpisodeState } from '@/ui/state_logic/podcast_state';
 import { episodeWidgetShimmer } from '@/ui/widgets/shimmer';
-import { catalogueLink } from '@/ui/views/screens/podcasts/episode_actions';
 import { EpisodeRow, useEpisodeQueue } from '@/ui/views/screens/podcasts/episode_widget';
 
 export { calculateDurationLeft, intToTimeLeft } from '@/ui/views/screens/podcasts/episode_time';
@@ -68,7 +68,7 @@ export function VipindiEpisodeWidget({ slug, house, accentColor, podcast }: Vipi
             house={house}
             accentColor={accentColor}
             queue={queue}
-            shareLink={catalogueLink(`/episode/${encodeURIComponent(episode.slug ?? '')}`)}
+            shareLink={catalogueShareLink('episode', episode.slug)}
             testIDPrefix="show.episodes.row"
           />
         </Fragment>

@@ -1,13 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GREY, useStyleContext, WHITE, withOpacity } from '@/config/theme';
-import { cataloguePlaceholder } from '@/ui/views/screens/podcasts/podcast_open';
+import { placeholderImage } from '@/core/catalogue_links';
 import { NetworkImage } from '@/ui/widgets/network_image';
 
 import { ClockHandPainter } from '../schedule/schedule_card';
-
-/** The catalogue's grey placeholder image, for an artwork address that is "". */
-export const grayPlaceholder = () => cataloguePlaceholder('gray-favicon.png');
 
 export interface RoundedLiveWidgetProps {
   readonly image: string;
@@ -35,13 +32,13 @@ export const RoundedLiveWidget = memo(function RoundedLiveWidget({ image, logo, 
           { width: circle, height: circle, borderRadius: circle / 2, borderColor: withOpacity(GREY, 0.4) },
         ]}
       >
-        <NetworkImage testID={testID ? `${testID}.image` : undefined} uri={image || grayPlaceholder()} style={StyleSheet.absoluteFill} />
+        <NetworkImage testID={testID ? `${testID}.image` : undefined} uri={image || placeholderImage('gray-favicon.png', 'service')} style={StyleSheet.absoluteFill} />
       </View>
       <View style={[styles.tag, { width: badge, height: ctx.sw(0.05), backgroundColor: ctx.theme.colors.onPrimary }]}>
         <Text style={[styles.tagText, { fontSize: ctx.sp(12) }]}>Live</Text>
       </View>
       <View style={[styles.logo, { width: badge, height: badge, borderRadius: badge / 2 }]}>
-        <NetworkImage uri={logo || grayPlaceholder()} style={StyleSheet.absoluteFill} />
+        <NetworkImage uri={logo || placeholderImage('gray-favicon.png', 'service')} style={StyleSheet.absoluteFill} />
       </View>
     </View>
   );

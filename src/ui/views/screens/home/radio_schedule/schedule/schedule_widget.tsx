@@ -5,7 +5,7 @@ import type { ScheduleResponseModel } from '@/domain/models';
 import { scheduleNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
 import type { ScheduleState } from '@/ui/state_logic/podcast_state';
 import { tileShimmer } from '@/ui/widgets/shimmer';
-import { cataloguePlaceholder } from '@/ui/views/screens/podcasts/podcast_open';
+import { placeholderImage } from '@/core/catalogue_links';
 
 import { ScheduleCard } from './schedule_card';
 
@@ -68,7 +68,7 @@ export function ScheduleWidget({ day, slug }: { readonly day: string; readonly s
         return (
           <ScheduleCard
             testID={`schedule.row.${index}`}
-            image={show?.image || cataloguePlaceholder('gray-favicon.png')}
+            image={show?.image || placeholderImage('gray-favicon.png', 'service')}
             slug={show?.slug ?? ''}
             name={show?.name ?? ''}
             timeLine={scheduleTimeLine(item.startTime, item.endTime)}
