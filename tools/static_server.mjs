@@ -19,9 +19,17 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+// No other page may frame the app: a framed copy would run signed in, on the same storage,
+// under another page's control.
+export const FRAME_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 export function serveStatic(dir, port, host = '127.0.0.1') {
   const rootDir = path.resolve(dir);
   const server = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(FRAME_HEADERS)) res.setHeader(name, value);
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

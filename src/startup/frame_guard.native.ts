@@ -1,0 +1,4 @@
+/** An app on a device is never inside another page. */
+export function isFramed(): boolean {
+  return false;
+}
