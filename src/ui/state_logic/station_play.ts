@@ -122,9 +122,9 @@ export function stationGenre(station: PlayableStation, genre: StationPlayVariant
 
 /**
  * Starts the station's live stream and writes the now-playing state; opens the radio player
- * when the variant says so. The player is built after the handler returns, so it sees every
- * write whatever their order. Returns the sheet when one opened; nothing happens for a station
- * without a stream address.
+ * when the variant says so. The player is drawn from the next frame on, once the stream has been
+ * handed to the audio element, so it sees every write whatever their order. Returns the sheet when
+ * one opened; nothing happens for a station without a stream address.
  */
 export function playStation(station: PlayableStation, variant: StationPlayVariant): SheetHandle | undefined {
   if (!canPlayStation(station) && !(variant.openWithoutStream === true && variant.openPlayer)) return undefined;
@@ -148,5 +148,5 @@ export function playStation(station: PlayableStation, variant: StationPlayVarian
   if (!variant.openPlayer) return undefined;
   const like = stationLikeValue(station, variant.like) === 1;
   const house = station.house === 1;
-  return showModalBottomSheet(() => createElement(RadioPlayerPage, { like, house }), { elevation: 20 });
+  return showModalBottomSheet(() => createElement(RadioPlayerPage, { like, house }), { elevation: 20, drawNextFrame: true });
 }

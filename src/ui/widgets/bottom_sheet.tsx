@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/config/theme';
 import { PushedPageProvider } from '@/routes/page_host';
 import { toRender, type PageContent } from '@/routes/page_stack';
+import { nextSheetFrame } from './sheet_frame';
 import { SnackBarView } from './snack_bar';
 
 interface Sheet {
@@ -12,6 +13,8 @@ interface Sheet {
   readonly builder: () => ReactNode;
   readonly elevation: number;
   readonly resolve: () => void;
+  /** False until the sheet's first frame: the host draws nothing for it before then. */
+  readonly drawn: boolean;
 }
 
 let sheets: readonly Sheet[] = [];
@@ -36,15 +39,30 @@ export interface SheetHandle {
   readonly closed: Promise<void>;
 }
 
+export interface SheetOptions {
+  readonly elevation?: number;
+  /**
+   * Draw the sheet from the next frame on where that lets playback start sooner (the browser). A
+   * tap that starts playback opens its player this way; the sheet is open (and can be closed) at once.
+   */
+  readonly drawNextFrame?: boolean;
+}
+
 /**
  * Opens a modal bottom sheet that may take the full height. The builder runs when the sheet is
  * drawn, so it reads the state of that moment.
  */
-export function showModalBottomSheet(builder: () => ReactNode, { elevation = 20 }: { elevation?: number } = {}): SheetHandle {
+export function showModalBottomSheet(builder: () => ReactNode, { elevation = 20, drawNextFrame = false }: SheetOptions = {}): SheetHandle {
   const id = nextId++;
   let resolve!: () => void;
   const closed = new Promise<void>((r) => (resolve = r));
-  publish([...sheets, { id, kind: 'sheet', builder, elevation, resolve }]);
+  const wait = drawNextFrame ? nextSheetFrame : null;
+  publish([...sheets, { id, kind: 'sheet', builder, elevation, resolve, drawn: wait === null }]);
+  if (wait) {
+    wait(() => {
+      if (sheets.some((s) => s.id === id)) publish(sheets.map((s) => (s.id === id ? { ...s, drawn: true } : s)));
+    });
+  }
   return { close: () => close(id), closed };
 }
 
@@ -56,7 +74,7 @@ export function pushOverlayPage(page: PageContent): SheetHandle {
   const id = nextId++;
   let resolve!: () => void;
   const closed = new Promise<void>((r) => (resolve = r));
-  publish([...sheets, { id, kind: 'page', builder: toRender(page), elevation: 0, resolve }]);
+  publish([...sheets, { id, kind: 'page', builder: toRender(page), elevation: 0, resolve, drawn: true }]);
   return { close: () => close(id), closed };
 }
 
@@ -90,8 +108,9 @@ const read = () => sheets;
 
 /** Draws the open sheets; mounted once, inside the app's providers. */
 export function BottomSheetHost() {
-  const open = useSyncExternalStore(subscribe, read, read);
+  const all = useSyncExternalStore(subscribe, read, read);
   const theme = useAppTheme();
+  const open = all.filter((sheet) => sheet.drawn);
   return (
     <>
       {open.map((sheet, index) =>

@@ -64,9 +64,12 @@ function sendLike(type: 'podcast' | 'podcastEpisode', slug: string, like: number
   void ApiCalls.like(new LikeRequestParams({ type, slug, like, duration: 0, isFavourite: 1 }));
 }
 
-/** Opens the episode player in a full-height sheet; the player seeks to `start` once. */
+/**
+ * Opens the episode player in a full-height sheet, drawn from the next frame so a stream started
+ * by the same tap loads first; the player seeks to `start` once.
+ */
 export function openEpisodePlayer(like: boolean, start: number, house: boolean): void {
-  showModalBottomSheet(() => createElement(EpisodePlayerScreen, { like, startPosition: start, house }), { elevation: 20 });
+  showModalBottomSheet(() => createElement(EpisodePlayerScreen, { like, startPosition: start, house }), { elevation: 20, drawNextFrame: true });
 }
 
 export interface EpisodeRowTap {
@@ -175,5 +178,5 @@ export function playEpisodeAlone(episode: AllEpisodeData): void {
   tavoStore.set(thumbnailProvider, episode.thumbnail ?? '');
   tavoStore.set(isRadio, false);
   void getIt.get(PageManager).playRadioAudio(episode.fileLink ?? '', episode.thumbnail ?? '', episode.title ?? '', episode.slug ?? undefined);
-  showModalBottomSheet(() => createElement(RadioPlayerPage, { like: false, house: false }), { elevation: 20 });
+  showModalBottomSheet(() => createElement(RadioPlayerPage, { like: false, house: false }), { elevation: 20, drawNextFrame: true });
 }
