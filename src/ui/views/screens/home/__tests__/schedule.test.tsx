@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { NewRadioResponseModel, ScheduleResponseModel } from '@/domain/models';
 import { navBarStatus, slugProvider, tavoStore } from '@/ui/state_logic/podcast_provider';
 
 import { FakeRepository, reply } from '../../../../state_logic/__tests__/fake_repository';
-import { RadioScheduleScreen } from '../radio_schedule/schedule/radio_schedule';
+import { RadioScheduleScreen, tabScrollOffset } from '../radio_schedule/schedule/radio_schedule';
 import { isTimeWithinRanger } from '../radio_schedule/schedule/schedule_card';
 import { scheduleTimeLine } from '../radio_schedule/schedule/schedule_widget';
 import { fakeStore, renderIn, installPageManagerFake } from './test_kit';
@@ -138,6 +139,41 @@ describe('RadioScheduleScreen', () => {
     expect(tavoStore.get(slugProvider)).toBe('kilele-fm');
     expect(tavoStore.get(navBarStatus)).toBe(true);
     expect(screen.queryByTestId('radioPlayer')).toBeNull();
+  });
+
+  it('scrolls the tab bar to the selected day when it opens and when the day changes', async () => {
+    // A Saturday: at 360 wide the tab sits past the right edge of the bar.
+    jest.setSystemTime(new Date(2026, 0, 10, 7, 0, 0));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { fake } = await open();
+    await callsOf(fake, 'getNewRadios')[0].answer(stations('kilele-fm') as never);
+    await answerAll(fake, 'getSchedule', () => day('Morning Drive'));
+    const tabsScrolls = () =>
+      scrollTo.mock.contexts.flatMap((bar, i) => ((bar as ScrollView).props.testID === 'schedule.tabs' ? [scrollTo.mock.calls[i]![0]] : []));
+    const layout = (width: number, x = 0) => ({ nativeEvent: { layout: { x, y: 0, width, height: 44 } } });
+    await act(async () => {
+      fireEvent(screen.getByTestId('schedule.tabs'), 'layout', layout(360));
+      fireEvent(screen.getByTestId('schedule.tabs'), 'contentSizeChange', 700, 44);
+      ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].forEach((d, i) =>
+        fireEvent(screen.getByTestId(`schedule.tab.${d}`), 'layout', layout(100, i * 100)),
+      );
+    });
+    expect(screen.getByTestId('schedule.tab.Saturday')).toHaveProp('accessibilityState', { selected: true });
+    expect(tabsScrolls()).toEqual([{ x: 340, animated: false }]);
+    await fireEvent.press(screen.getByTestId('schedule.tab.Tuesday'));
+    expect(tabsScrolls()).toEqual([
+      { x: 340, animated: false },
+      { x: 0, animated: true },
+    ]);
+    scrollTo.mockRestore();
+  });
+
+  it.each<[string, { x: number; width: number }, number]>([
+    ['a tab near the start stays at the start', { x: 100, width: 100 }, 0],
+    ['a middle tab is centred', { x: 300, width: 100 }, 170],
+    ['a tab near the end sits at the end', { x: 500, width: 100 }, 340],
+  ])('%s', (_label, tab, offset) => {
+    expect(tabScrollOffset(tab, 360, 700)).toBe(offset);
   });
 
   it("shows the gate's error instead of spinning", async () => {

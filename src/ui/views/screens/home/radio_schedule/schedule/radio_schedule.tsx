@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BLACK, GREY, useStyleContext, withOpacity } from '@/config/theme';
 import { getSettings } from '@/config/settings';
@@ -39,12 +39,47 @@ export function initialStationIndex(stations: readonly { slug?: string | null }[
   return Math.max(0, stations.findIndex((s) => s.slug === defaultSlug));
 }
 
+/**
+ * The scroll offset that centres a tab in the tab bar, kept within the bar's content (a tab near
+ * either end sits at that end).
+ */
+export function tabScrollOffset(tab: { x: number; width: number }, viewport: number, content: number): number {
+  const centred = tab.x + tab.width / 2 - viewport / 2;
+  return Math.max(0, Math.min(centred, content - viewport));
+}
+
+interface Span {
+  readonly x: number;
+  readonly width: number;
+}
+
 function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const ctx = useStyleContext();
   const active = ctx.theme.colors.primaryContainer || ctx.theme.colors.primary;
+  const scroller = useRef<ScrollView>(null);
+  const [spans, setSpans] = useState<Readonly<Record<number, Span>>>({});
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const placed = useRef(false);
+  const span = spans[selected];
+  // The selected day is scrolled into view when the page opens (once the tabs are measured) and
+  // whenever the day changes; only the first placement jumps.
+  useEffect(() => {
+    if (!span || viewport === 0 || content === 0) return;
+    scroller.current?.scrollTo({ x: tabScrollOffset(span, viewport, content), animated: placed.current });
+    placed.current = true;
+  }, [selected, span, viewport, content]);
   return (
     <View style={{ backgroundColor: withOpacity(ctx.theme.colors.primary, 0.1) }}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" testID="schedule.tabs">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+        testID="schedule.tabs"
+        onLayout={(e) => setViewport(e.nativeEvent.layout.width)}
+        onContentSizeChange={(width) => setContent(width)}
+      >
         {DAY_NAMES.map((day, i) => {
           const on = i === selected;
           return (
@@ -55,6 +90,10 @@ function DayTabs({ selected, onSelect }: { selected: number; onSelect: (index: n
               accessibilityLabel={day}
               accessibilityState={{ selected: on }}
               aria-selected={on}
+              onLayout={(e) => {
+                const { x, width } = e.nativeEvent.layout;
+                setSpans((all) => (all[i]?.x === x && all[i]?.width === width ? all : { ...all, [i]: { x, width } }));
+              }}
               onPress={() => onSelect(i)}
               style={[styles.tab, { borderBottomColor: on ? active : 'transparent' }]}
             >
