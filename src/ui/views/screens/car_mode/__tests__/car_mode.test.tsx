@@ -467,6 +467,12 @@ describe('taps', () => {
     expect(tavoStore.get(shareAudioProvider)).toBe('old share');
     expect(tavoStore.get(recentSearchListProvider)).toEqual(['Sauti ya Pwani']);
   });
+
+  it.each(['../engine/api/get_podcasts', 'sauti?x=1', '', null])('a recommended podcast with the slug %j opens nothing', async (slug) => {
+    fakeRepositories(new DataSuccess([{ data: [] }]), new DataSuccess([{ data: [{ ...podcast, slug }] }]));
+    await tapRow(<RecommendedPodcastTab />, 'carMode.recommended.podcast.row.0');
+    expect(openPodcastPage).not.toHaveBeenCalled();
+  });
 });
 
 describe('favourites page', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { overrideSettingsForTests } from '@/config/settings';
 import { CurrentScheduleResponseModel } from '@/domain/models';
 import { navBarStatus, tavoStore } from '@/ui/state_logic/podcast_provider';
 
@@ -117,6 +118,22 @@ describe('RadioLive', () => {
     } else {
       expect(await screen.findByText('TAVO Live')).toBeOnTheScreen();
       expect(screen.queryByTestId('home.live.badge.0')).toBeNull();
+    }
+  });
+
+  it("shows the catalogue service's grey placeholder for a show and a logo without an image", async () => {
+    overrideSettingsForTests({ catalogueBaseUrl: 'https://service.test', catalogueSiteUrl: 'https://site.test' });
+    try {
+      const fake = new FakeRepository();
+      installPageManagerFake();
+      await renderIn(fakeStore(fake), <RadioLive />);
+      await fake.last.answer(scheduleReply(slot(2, station(2, { thumbnail: '' }))));
+      await screen.findByTestId('home.live.badge.0');
+      const drawn = JSON.stringify(screen.toJSON());
+      expect(drawn.split('https://service.test/engine/gray-favicon.png')).toHaveLength(3);
+      expect(drawn).not.toContain('site.test');
+    } finally {
+      overrideSettingsForTests(undefined);
     }
   });
 
