@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { router as expoRouter } from 'expo-router';
 import { useStyleContext, WHITE } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
 import { CustomTextStyle } from '@/core/constants/fonts';
@@ -10,7 +11,7 @@ import { artworkOr, catalogueShareLink } from '@/core/catalogue_links';
 import type { DataState } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
 import type { ReadRadioActivityResponseModel, SpecificRadioData } from '@/domain/models';
-import { back } from '@/routes/router';
+import { back, go, Paths } from '@/routes/router';
 import { usePushedPage } from '@/routes/page_host';
 import { coveringPageCount } from '@/ui/state_logic/covering_pages';
 import { usePaletteTint } from '@/ui/state_logic/palette_tint';
@@ -75,6 +76,13 @@ function useStationLiked(slug: string, enabled: boolean): [boolean, (next: boole
   }, [repository, slug, enabled]);
   const liked = state.slug === slug ? state.liked : false;
   return [liked, (next) => setState({ slug, liked: next })];
+}
+
+/** The back arrow: a page opened alone (from a link) has nothing under it, so the radio hub opens. */
+export function closeStationPage(pushed: boolean, pop: () => void, canGoBack: () => boolean = () => expoRouter.canGoBack()): void {
+  if (pushed) pop();
+  else if (canGoBack()) back();
+  else go(Paths.radios);
 }
 
 function SignedOutPrompt() {
@@ -207,7 +215,7 @@ export function RadioProfile({ slug }: { readonly slug: string }) {
           testID="radioProfile.back"
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => (pushed ? pop() : back())}
+          onPress={() => closeStationPage(pushed, pop)}
           style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
         >
           <View style={{ transform: [{ rotate: '90deg' }] }}>

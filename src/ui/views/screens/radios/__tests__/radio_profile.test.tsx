@@ -4,7 +4,8 @@ import { LikeRequestParams } from '@/core/constants/params';
 import { ApiCalls } from '@/data/api_calls';
 import { ReadRadioActivityResponseModel, SpecificRadioData, SpecificRadioResponseModel, SpecificRadioTags } from '@/domain/models';
 import { navBarStatus, tavoStore, thumbnailProvider } from '@/ui/state_logic/podcast_provider';
-import { RadioProfile } from '../radio_profile';
+import * as router from '@/routes/router';
+import { closeStationPage, RadioProfile } from '../radio_profile';
 import { cleanUp, installFakes, installSignIn, renderPage, settle, SITE, type RadioFakes } from './radio_fixture';
 
 jest.mock('expo-constants', () => ({
@@ -128,4 +129,19 @@ it('plays the station with like false and leaves the shell\'s bar to the player'
   expect(screen.getByTestId('radioPlayer')).toHaveTextContent('like: false|house: true');
   expect(fakes.pm.calls).toEqual(['playRadioAudio https://live.test/kilele-fm|https://img.test/kilele-fm.png|Name kilele-fm']);
   expect(tavoStore.get(navBarStatus)).toBe(true);
+});
+
+it.each<[string, boolean, boolean, string]>([
+  ['pops a pushed page', true, true, 'pop'],
+  ['goes back to the page that opened it', false, true, 'back'],
+  ['opens the radio hub from a page opened alone', false, false, 'go /radios'],
+])('the back arrow %s', (_label, pushed, canGoBack, expected) => {
+  const go = jest.spyOn(router, 'go').mockImplementation(() => undefined);
+  const back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
+  const pop = jest.fn();
+  closeStationPage(pushed, pop, () => canGoBack);
+  const did = [...pop.mock.calls.map(() => 'pop'), ...back.mock.calls.map(() => 'back'), ...go.mock.calls.map(([to]) => `go ${to}`)];
+  go.mockRestore();
+  back.mockRestore();
+  expect(did).toEqual([expected]);
 });
