@@ -149,9 +149,9 @@ async function appRound(browser, bigReply, url) {
   await page.goto(`${url}/podcasts`);
   await page.locator('[data-testid="podcasts.featured.list"]').waitFor({ timeout: 30000 });
   // The hidden BY GENRE page holds its first page before the tap, as in the app.
-  await page.locator('[data-testid^="byGenre.tile."]').first().waitFor({ state: 'attached', timeout: 30000 });
-  const tap = await tapToFirstTile(page, '[data-testid="podcasts.tabs.1"]', '[data-testid^="byGenre.tile."]');
-  const scroll = await scrollToEnd(page, '[data-testid="byGenre.page"]', '[data-testid^="byGenre.tile."]');
+  await page.locator('[data-testid^="podcasts.byGenre.tile."]').first().waitFor({ state: 'attached', timeout: 30000 });
+  const tap = await tapToFirstTile(page, '[data-testid="podcasts.tabs.1"]', '[data-testid^="podcasts.byGenre.tile."]');
+  const scroll = await scrollToEnd(page, '[data-testid="podcasts.byGenre.page"]', '[data-testid^="podcasts.byGenre.tile."]');
   await context.close();
   return { tap, ...scroll };
 }

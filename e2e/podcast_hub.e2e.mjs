@@ -130,11 +130,11 @@ test('a card whose slug leaves the catalogue alphabet opens nothing and sends no
 async function openByGenre() {
   const opened = await openHub();
   await byTestId(opened.page, 'podcasts.tabs.1').click();
-  await byTestId(opened.page, 'byGenre.page').waitFor();
+  await byTestId(opened.page, 'podcasts.byGenre.page').waitFor();
   return opened;
 }
 
-const tiles = (page) => byTestId(page, 'byGenre.page').locator('[data-testid^="byGenre.tile."]');
+const tiles = (page) => byTestId(page, 'podcasts.byGenre.page').locator('[data-testid^="podcasts.byGenre.tile."]');
 
 /** How many podcasts the sample catalogue lists in all. */
 async function podcastTotal() {
@@ -148,23 +148,23 @@ test('BY GENRE sends the language code, names the empty genre, clears and pages 
   await stack.reset();
   const { page, consoleErrors } = await openByGenre();
   await tiles(page).first().waitFor({ timeout: 20000 });
-  await byTestId(page, 'byGenre.languageButton').click();
-  await byTestId(page, 'byGenre.language.sw').click();
-  assert.equal((await byTestId(page, 'byGenre.languageButton').innerText()).trim(), 'Swahili');
+  await byTestId(page, 'podcasts.byGenre.languageButton').click();
+  await byTestId(page, 'podcasts.byGenre.language.sw').click();
+  assert.equal((await byTestId(page, 'podcasts.byGenre.languageButton').innerText()).trim(), 'Swahili');
   await waitFor(async () => (await podcastRequests((r) => field(r, 'language') === 'sw')).length > 0, { message: 'a Swahili page' });
-  await byTestId(page, 'byGenre.genreButton').click();
-  await page.locator('[data-testid^="byGenre.genre."][aria-label="Music"]').click();
-  const empty = byTestId(page, 'byGenre.empty');
+  await byTestId(page, 'podcasts.byGenre.genreButton').click();
+  await page.locator('[data-testid^="podcasts.byGenre.genre."][aria-label="Music"]').click();
+  const empty = byTestId(page, 'podcasts.byGenre.empty');
   await empty.waitFor();
   assert.equal(await empty.innerText(), 'There are no Swahili Music Podcasts');
   await shot(page, 'podcast_by_genre_empty');
 
   await stack.reset();
-  await byTestId(page, 'byGenre.clear').click();
-  assert.equal((await byTestId(page, 'byGenre.genreButton').innerText()).trim(), 'All genres');
-  assert.equal((await byTestId(page, 'byGenre.languageButton').innerText()).trim(), 'All Languages');
+  await byTestId(page, 'podcasts.byGenre.clear').click();
+  assert.equal((await byTestId(page, 'podcasts.byGenre.genreButton').innerText()).trim(), 'All genres');
+  assert.equal((await byTestId(page, 'podcasts.byGenre.languageButton').innerText()).trim(), 'All Languages');
   await tiles(page).first().waitFor();
-  const grid = byTestId(page, 'byGenre.page');
+  const grid = byTestId(page, 'podcasts.byGenre.page');
   for (let i = 0; i < 30 && (await tiles(page).count()) < total; i++) {
     await grid.evaluate((el) => {
       const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
@@ -189,12 +189,12 @@ test('a filter change during a slow first page shows only the new filter', async
   await stack.fault({ path: '/engine/api/get_podcasts', method: 'POST', delayMs: 3000, times: 4 });
   const { page } = await openHub();
   await byTestId(page, 'podcasts.tabs.1').click();
-  await byTestId(page, 'byGenre.genreButton').click();
-  await page.locator('[data-testid^="byGenre.genre."][aria-label="Comedy"]').click();
+  await byTestId(page, 'podcasts.byGenre.genreButton').click();
+  await page.locator('[data-testid^="podcasts.byGenre.genre."][aria-label="Comedy"]').click();
   await waitFor(async () => (await tiles(page).count()) === 6, { timeout: 15000, message: 'the six comedy podcasts' });
   await page.waitForTimeout(3500);
   assert.equal(await tiles(page).count(), 6);
-  await byTestId(page, 'byGenre.clear').click();
+  await byTestId(page, 'podcasts.byGenre.clear').click();
 });
 
 async function openPodcastPageFromHub(page) {

@@ -115,27 +115,27 @@ test('BY GENRE filters, pages to the thirtieth station, relates a non-house stat
   await page.getByRole('button', { name: 'Genre: All Genres' }).click();
   await page.getByRole('menuitem', { name: 'Music' }).click();
   await page.getByText('Music Radios', { exact: true }).waitFor();
-  await byTestId(page, 'byGenre.row.0').waitFor();
+  await byTestId(page, 'radios.byGenre.row.0').waitFor();
   const genreAsks = (await stack.requests()).filter((r) => r.path === '/engine/api/get_radios' && JSON.stringify(r.query ?? {}).includes('Music'));
   assert.ok(genreAsks.length > 0, 'the genre list asks for that genre');
   await shot(page, 'radio-by-genre');
 
   // A station that is not the group's own: its player relates stations of its genre.
-  await byTestId(page, 'byGenre.list').getByText(/from (Tanzania|Uganda|Rwanda|Ghana)\./).first().click();
+  await byTestId(page, 'radios.byGenre.list').getByText(/from (Tanzania|Uganda|Rwanda|Ghana)\./).first().click();
   await page.getByText('Related Radios', { exact: true }).waitFor({ timeout: 15000 });
   await shot(page, 'radio-player-related');
   await page.getByRole('button', { name: 'Close player' }).click();
 
   await page.getByRole('button', { name: 'Clear Filter' }).last().click();
   await page.getByText(' All Radios', { exact: true }).waitFor();
-  await byTestId(page, 'byGenre.row.19').waitFor();
-  assert.equal(await byTestId(page, 'byGenre.row.20').count(), 0);
+  await byTestId(page, 'radios.byGenre.row.19').waitFor();
+  assert.equal(await byTestId(page, 'radios.byGenre.row.20').count(), 0);
   await waitFor(async () => {
-    await scrollToEnd(page, 'byGenre.list');
-    return (await byTestId(page, 'byGenre.row.29').count()) > 0;
+    await scrollToEnd(page, 'radios.byGenre.list');
+    return (await byTestId(page, 'radios.byGenre.row.29').count()) > 0;
   }, { timeout: 15000, interval: 500, message: 'the second page' });
 
-  await byTestId(page, 'byGenre.list').getByRole('button', { name: 'Huye Talk', exact: true }).click();
+  await byTestId(page, 'radios.byGenre.list').getByRole('button', { name: 'Huye Talk', exact: true }).click();
   await page.getByText('RADIO OFFLINE', { exact: true }).waitFor({ timeout: 15000 });
   assert.equal(await byTestId(page, 'radioPlayer.controls').count(), 0);
   await shot(page, 'radio-player-offline');

@@ -73,23 +73,23 @@ function LanguageSheet({ request }: { request: LanguageRequest }) {
   const { done, value } = usePromised(request);
   const languages = (value?.[0]?.data ?? []).filter((l): l is LanguageData & { code: string; name: string } => !!l.code && !!l.name);
   let body;
-  if (!done) body = <ActivityIndicator testID="byGenre.languages.loading" color={ctx.theme.colors.primary} style={styles.sheetCentre} />;
+  if (!done) body = <ActivityIndicator testID="podcasts.byGenre.languages.loading" color={ctx.theme.colors.primary} style={styles.sheetCentre} />;
   else if (languages.length === 0) {
     body = (
-      <Text testID="byGenre.languages.none" style={[CustomTextStyle.widgetTitle(ctx), styles.centred, styles.sheetCentre]}>
+      <Text testID="podcasts.byGenre.languages.none" style={[CustomTextStyle.widgetTitle(ctx), styles.centred, styles.sheetCentre]}>
         No Languages Found
       </Text>
     );
   } else {
     body = (
       <FlatList
-        testID="byGenre.languages.list"
+        testID="podcasts.byGenre.languages.list"
         data={languages}
         keyExtractor={(l) => l.code}
         renderItem={({ item }) => (
           <View style={{ width: ctx.sw(0.9), alignSelf: 'center' }}>
             <Pressable
-              testID={`byGenre.language.${item.code}`}
+              testID={`podcasts.byGenre.language.${item.code}`}
               accessibilityRole="button"
               accessibilityLabel={item.name}
               onPress={() => {
@@ -111,7 +111,7 @@ function LanguageSheet({ request }: { request: LanguageRequest }) {
     );
   }
   return (
-    <View testID="byGenre.languageSheet" style={{ maxHeight: ctx.sh(0.7) }}>
+    <View testID="podcasts.byGenre.languageSheet" style={{ maxHeight: ctx.sh(0.7) }}>
       <SheetDragHandle />
       {body}
     </View>
@@ -130,13 +130,13 @@ function GenreSheet() {
   const { colors } = ctx.theme;
   let body;
   if (state.kind === 'initial' || state.kind === 'loading') {
-    body = <ActivityIndicator testID="byGenre.genres.loading" color={colors.primary} style={styles.sheetCentre} />;
+    body = <ActivityIndicator testID="podcasts.byGenre.genres.loading" color={colors.primary} style={styles.sheetCentre} />;
   } else if (state.kind === 'error') {
     body = <Text style={[CustomTextStyle.widgetTitle(ctx), styles.centred, styles.sheetCentre]}>{state.error}</Text>;
   } else if (state.category.data == null) {
     body = (
       <View style={{ height: ctx.sh(0.5), width: ctx.sw(1), justifyContent: 'center' }}>
-        <Text testID="byGenre.genres.failed" style={[CustomTextStyle.widgetTitle(ctx), styles.centred]}>
+        <Text testID="podcasts.byGenre.genres.failed" style={[CustomTextStyle.widgetTitle(ctx), styles.centred]}>
           Cant load genres at this time. Try again later.
         </Text>
       </View>
@@ -145,13 +145,13 @@ function GenreSheet() {
     const genres = (genresOf(state) ?? []).filter((g): g is CategoryData & { name: string } => !!g.name);
     body = (
       <FlatList
-        testID="byGenre.genres.list"
+        testID="podcasts.byGenre.genres.list"
         data={genres}
         keyExtractor={(g, i) => `${g.name}:${i}`}
         ItemSeparatorComponent={() => <View style={{ height: 0.5, marginHorizontal: 4, backgroundColor: colors.primary, opacity: 0.2 }} />}
         renderItem={({ item, index }) => (
           <Pressable
-            testID={`byGenre.genre.${index}`}
+            testID={`podcasts.byGenre.genre.${index}`}
             accessibilityRole="button"
             accessibilityLabel={item.name}
             onPress={() => {
@@ -173,7 +173,7 @@ function GenreSheet() {
     );
   }
   return (
-    <View testID="byGenre.genreSheet" style={{ maxHeight: ctx.sh(0.7) }}>
+    <View testID="podcasts.byGenre.genreSheet" style={{ maxHeight: ctx.sh(0.7) }}>
       <SheetDragHandle />
       {body}
     </View>
@@ -194,7 +194,7 @@ const GenreTile = memo(function GenreTile({ podcast, side }: { podcast: PodcastD
   const cover = podcast.media?.[0]?.urls?.large ?? placeholderImage('gray-favicon.png', 'site');
   return (
     <Pressable
-      testID={`byGenre.tile.${podcast.slug}`}
+      testID={`podcasts.byGenre.tile.${podcast.slug}`}
       accessibilityRole="button"
       accessibilityLabel={podcast.title ?? podcast.slug}
       onPress={() => openPodcast(podcast.slug, false, podcast.thumbnail ?? undefined, 'genre')}
@@ -237,7 +237,7 @@ const Heading = memo(function Heading({ genre, languageName, request }: { genre:
           <TitleWidget title="Browse Podcasts" />
         </View>
         <Pressable
-          testID="byGenre.clear"
+          testID="podcasts.byGenre.clear"
           accessibilityRole="button"
           accessibilityLabel="Clear Filter"
           onPress={() => {
@@ -253,12 +253,12 @@ const Heading = memo(function Heading({ genre, languageName, request }: { genre:
       </View>
       <View style={styles.buttons}>
         <FilterButton
-          testID="byGenre.genreButton"
+          testID="podcasts.byGenre.genreButton"
           label={CustomString.isNullOrEmpty(genre) ? 'All genres' : genre}
           onPress={() => genreBottomSheet()}
         />
         <FilterButton
-          testID="byGenre.languageButton"
+          testID="podcasts.byGenre.languageButton"
           label={CustomString.isNullOrEmpty(languageName) ? 'All Languages' : languageName}
           onPress={() => languageBottomSheet(request)}
         />
@@ -296,10 +296,10 @@ export const PodcastsByGenreWidget = memo(function PodcastsByGenreWidget({ activ
 
   let empty;
   if (state.kind === 'error') {
-    empty = <Text testID="byGenre.error" style={[CustomTextStyle.widgetTitle(ctx), styles.centred, styles.message]}>Something Went wrong</Text>;
+    empty = <Text testID="podcasts.byGenre.error" style={[CustomTextStyle.widgetTitle(ctx), styles.centred, styles.message]}>Something Went wrong</Text>;
   } else if (state.kind === 'data') {
     empty = (
-      <Text testID="byGenre.empty" style={[CustomTextStyle.widgetTitle(ctx), styles.centred, styles.message, { color: ctx.theme.colors.primary }]}>
+      <Text testID="podcasts.byGenre.empty" style={[CustomTextStyle.widgetTitle(ctx), styles.centred, styles.message, { color: ctx.theme.colors.primary }]}>
         {emptyGenreSentence(languageName, genre)}
       </Text>
     );
@@ -309,7 +309,7 @@ export const PodcastsByGenreWidget = memo(function PodcastsByGenreWidget({ activ
 
   return (
     <FlatList
-      testID="byGenre.page"
+      testID="podcasts.byGenre.page"
       key={columns}
       numColumns={columns}
       data={podcasts}

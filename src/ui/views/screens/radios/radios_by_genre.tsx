@@ -52,12 +52,12 @@ export function RadioByGenreResults() {
   const key = ['', genre] as const;
   const state = useNotifierState(radioByRegionNotifierProvider(key));
   const notifier = useNotifier(radioByRegionNotifierProvider(key));
-  if (state.kind !== 'data') return <TileShimmerList height={ctx.sh(0.8)} testID="byGenre.loading" />;
+  if (state.kind !== 'data') return <TileShimmerList height={ctx.sh(0.8)} testID="radios.byGenre.loading" />;
   const stations = replyStations<NewRadioData>(state.newRadio);
-  if (stations == null) return <TileShimmerList height={ctx.sh(0.7)} testID="byGenre.failed" />;
+  if (stations == null) return <TileShimmerList height={ctx.sh(0.7)} testID="radios.byGenre.failed" />;
   if (stations.length === 0) {
     return (
-      <Text testID="byGenre.empty" style={[{ color: ctx.theme.colors.primary, fontSize: ctx.sp(13) }, styles.centred]}>
+      <Text testID="radios.byGenre.empty" style={[{ color: ctx.theme.colors.primary, fontSize: ctx.sp(13) }, styles.centred]}>
         {`There are NO ${genre} radios`}
       </Text>
     );
@@ -65,12 +65,12 @@ export function RadioByGenreResults() {
   return (
     <View style={{ height: ctx.sh(0.7) }}>
       <PagedStationList
-        testID="byGenre.list"
+        testID="radios.byGenre.list"
         stations={stations}
         version={state.version}
         style={styles.fill}
         onNearEnd={(count) => void notifier.fetchNextBatch('', genre, count)}
-        renderRow={(s, i) => <StationListRow station={s} testID={`byGenre.row.${i}`} variant={stationPlayVariants.genreRow} />}
+        renderRow={(s, i) => <StationListRow station={s} testID={`radios.byGenre.row.${i}`} variant={stationPlayVariants.genreRow} />}
       />
     </View>
   );
@@ -86,17 +86,17 @@ export function RadiosByGenreWidget({ refreshControl }: { readonly refreshContro
     radioTabIndex.value = 1;
   }, []);
   return (
-    <ScrollView testID="byGenre" bounces={false} overScrollMode="never" refreshControl={refreshControl} nestedScrollEnabled>
+    <ScrollView testID="radios.byGenre" bounces={false} overScrollMode="never" refreshControl={refreshControl} nestedScrollEnabled>
       <View style={styles.controls}>
         <View style={{ width: ctx.sw(0.65), paddingLeft: 16 }}>
           {genres ? (
             <View style={{ margin: 6 }}>
-              <DropdownField testID="byGenre.picker" label="Genre" hint="All Genres" value={genre} items={genres} onChange={setGenre} />
+              <DropdownField testID="radios.byGenre.picker" label="Genre" hint="All Genres" value={genre} items={genres} onChange={setGenre} />
             </View>
           ) : (
             <Shimmer>
               <ShimmerBox
-                testID="byGenre.picker.loading"
+                testID="radios.byGenre.picker.loading"
                 width={ctx.sw(0.15)}
                 height={ctx.sw(0.12)}
                 radius={10}
@@ -105,7 +105,7 @@ export function RadiosByGenreWidget({ refreshControl }: { readonly refreshContro
             </Shimmer>
           )}
         </View>
-        <ClearFilterButton testID="byGenre.clear" onPress={() => setGenre('')} />
+        <ClearFilterButton testID="radios.byGenre.clear" onPress={() => setGenre('')} />
       </View>
       <TrendingRadio title="Featured " />
       <View style={styles.heading}>

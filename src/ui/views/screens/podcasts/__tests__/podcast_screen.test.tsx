@@ -87,9 +87,9 @@ describe('PodcastScreen', () => {
     await tap(1);
     expect(screen.getByTestId('podcasts.components', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('podcasts.components')).toBeNull();
-    expect(screen.getByTestId('byGenre.page')).toBeTruthy();
+    expect(screen.getByTestId('podcasts.byGenre.page')).toBeTruthy();
     await tap(2);
-    expect(screen.getByTestId('byGenre.page', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('podcasts.byGenre.page', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('favourites.page')).toBeTruthy();
     expect(screen.queryByTestId('continue.page')).toBeNull();
   });

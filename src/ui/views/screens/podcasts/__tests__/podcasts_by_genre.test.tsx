@@ -48,7 +48,7 @@ afterEach(async () => {
 
 const podcastCalls = () => callsOf(fakes.podcasts, 'getPodcasts');
 const genreCall = () => callsOf(fakes.other, 'getCategory')[0]!;
-const sentence = () => screen.getByTestId('byGenre.empty').props.children as string;
+const sentence = () => screen.getByTestId('podcasts.byGenre.empty').props.children as string;
 
 async function choose(button: string, row: string) {
   await fireEvent.press(screen.getByTestId(button));
@@ -89,18 +89,18 @@ describe('PodcastsByGenreWidget', () => {
   it('filters by the chosen language and genre, shows names on the buttons, and clears', async () => {
     await renderPage(<PodcastsByGenreWidget />);
     await act(() => genreCall().answer(GENRES));
-    await choose('byGenre.languageButton', 'byGenre.language.sw');
-    expect(screen.getByTestId('byGenre.languageButton').props.accessibilityLabel).toBe('Swahili');
+    await choose('podcasts.byGenre.languageButton', 'podcasts.byGenre.language.sw');
+    expect(screen.getByTestId('podcasts.byGenre.languageButton').props.accessibilityLabel).toBe('Swahili');
     expect(podcastCalls().at(-1)!.params).toMatchObject({ language: 'sw', keywords: null });
-    await choose('byGenre.genreButton', 'byGenre.genre.0');
-    expect(screen.getByTestId('byGenre.genreButton').props.accessibilityLabel).toBe('Comedy');
+    await choose('podcasts.byGenre.genreButton', 'podcasts.byGenre.genre.0');
+    expect(screen.getByTestId('podcasts.byGenre.genreButton').props.accessibilityLabel).toBe('Comedy');
     expect(podcastCalls().at(-1)!.params).toMatchObject({ language: 'sw', keywords: ['Comedy'] });
     await act(() => podcastCalls().at(-1)!.answer(podcastReply()));
     expect(sentence()).toBe('There are no Swahili Comedy Podcasts');
 
     await fireEvent.press(screen.getByLabelText('Clear Filter'));
-    expect(screen.getByTestId('byGenre.genreButton').props.accessibilityLabel).toBe('All genres');
-    expect(screen.getByTestId('byGenre.languageButton').props.accessibilityLabel).toBe('All Languages');
+    expect(screen.getByTestId('podcasts.byGenre.genreButton').props.accessibilityLabel).toBe('All genres');
+    expect(screen.getByTestId('podcasts.byGenre.languageButton').props.accessibilityLabel).toBe('All Languages');
     expect(podcastCalls().at(-1)!.params).toMatchObject({ language: null, keywords: null, start: 0 });
     expect(languages).toHaveBeenCalledTimes(1);
   });
@@ -111,15 +111,15 @@ describe('PodcastsByGenreWidget', () => {
   ])('shows "No Languages Found" for %s', async (_name, answer) => {
     languages.mockImplementation(answer);
     await renderPage(<PodcastsByGenreWidget />);
-    await fireEvent.press(screen.getByTestId('byGenre.languageButton'));
+    await fireEvent.press(screen.getByTestId('podcasts.byGenre.languageButton'));
     await act(async () => {});
     expect(screen.getByText('No Languages Found')).toBeTruthy();
   });
 
   it('follows the genre list while its sheet is open, and says when genres cannot load', async () => {
     await renderPage(<PodcastsByGenreWidget />);
-    await fireEvent.press(screen.getByTestId('byGenre.genreButton'));
-    expect(screen.getByTestId('byGenre.genres.loading')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('podcasts.byGenre.genreButton'));
+    expect(screen.getByTestId('podcasts.byGenre.genres.loading')).toBeTruthy();
     await act(() => genreCall().answer(new DataFailed(new Error('500'))));
     expect(screen.getByText('Cant load genres at this time. Try again later.')).toBeTruthy();
   });
@@ -136,7 +136,7 @@ describe('PodcastsByGenreWidget', () => {
 
 describe('paging the grid', () => {
   const scrollToEnd = () =>
-    fireEvent.scroll(screen.getByTestId('byGenre.page'), {
+    fireEvent.scroll(screen.getByTestId('podcasts.byGenre.page'), {
       nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 360, height: 1600 }, layoutMeasurement: { width: 360, height: 600 } },
     });
   const twenty = () => [...Array.from({ length: 19 }, (_, i) => podcast(`p${i}`)), new PodcastData({ title: 'no slug' })];

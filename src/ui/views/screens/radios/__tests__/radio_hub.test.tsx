@@ -177,7 +177,7 @@ describe('stations by genre', () => {
   it('ask for the radio genres per genre, list all radios, filter by a genre and say when it has none', async () => {
     await renderPage(<RadiosByGenreWidget />);
     expect(screen.getByText(' All Radios', { normalizer: exact })).toBeTruthy();
-    expect(screen.getByTestId('byGenre.picker.loading')).toBeTruthy();
+    expect(screen.getByTestId('radios.byGenre.picker.loading')).toBeTruthy();
     const genres = () => fakes.other.calls.filter((c) => c.method === 'getCategory');
     expect(genres()[0].params).toMatchObject({ type: 'radio', orderBy: 'name', orderFormat: 'ASC', start: 0, end: 1000 });
     expect(radioCalls()[0].params).toMatchObject({ keywords: null, status: 1 });
@@ -191,7 +191,7 @@ describe('stations by genre', () => {
     expect(screen.getByText('There are NO Gospel radios')).toBeTruthy();
     // A genres reply that cannot be read keeps the placeholder, and the list stays.
     await act(() => genres()[1].fail(new Error('unreadable')));
-    expect(screen.getByTestId('byGenre.picker.loading')).toBeTruthy();
+    expect(screen.getByTestId('radios.byGenre.picker.loading')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Clear Filter' }));
     expect(tavoStore.get(selectedRadioGenreProvider)).toBe('');
     expect(screen.getByText(' All Radios', { normalizer: exact })).toBeTruthy();
@@ -200,6 +200,6 @@ describe('stations by genre', () => {
   it('a failed first page shows the placeholder rows; a tapped row plays with its variant', async () => {
     await renderPage(<RadiosByGenreWidget />);
     await act(() => fakes.radios.last.answer(new DataFailed(new Error('500'))));
-    expect(screen.getByTestId('byGenre.failed')).toBeTruthy();
+    expect(screen.getByTestId('radios.byGenre.failed')).toBeTruthy();
   });
 });
