@@ -1,5 +1,7 @@
 // Web cold start, navigation to the shell's tab bar, as a ratio to a bare expo-router page built
-// and served the same way in the same run; and the gzipped JavaScript of both builds.
+// and served the same way in the same run; and the gzipped JavaScript that each page fetches on
+// that first load (chunks of routes not shown load later and are not counted; the whole export's
+// JavaScript is printed beside it).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,28 +23,43 @@ function buildBare() {
   );
 }
 
-function gzippedJs(dir) {
+/** Gzipped bytes of the export's .js files whose paths are in `names` (all of them without). */
+function gzippedFiles(dir, names) {
   let total = 0;
   const walk = (p) => {
     for (const name of readdirSync(p)) {
       const f = path.join(p, name);
       if (statSync(f).isDirectory()) walk(f);
-      else if (name.endsWith('.js')) total += gzipSync(readFileSync(f), { level: 9 }).length;
+      else if (name.endsWith('.js') && (!names || names.has('/' + path.relative(dir, f).split(path.sep).join('/'))))
+        total += gzipSync(readFileSync(f), { level: 9 }).length;
     }
   };
   walk(dir);
   return total;
 }
 
-async function coldStart(browser, url, selector) {
+/** Milliseconds to `selector`, and the paths of the .js files the page fetched by then. */
+async function coldStart(browser, url, selector, then) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
+  const scripts = new Set();
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.endsWith('.js')) scripts.add(u.pathname);
+  });
   const start = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
   const ms = performance.now() - start;
+  const fetched = new Set(scripts);
+  // The page under the bar, when its code comes after the bar (printed beside the figure).
+  let thenMs;
+  if (then) {
+    await page.locator(then).first().waitFor({ state: 'visible', timeout: 30000 });
+    thenMs = performance.now() - start;
+  }
   await context.close();
-  return ms;
+  return { ms, thenMs, scripts: fetched };
 }
 
 const stack = await startBenchStack({
@@ -56,18 +73,27 @@ try {
   const app = [];
   const base = [];
   // One warm-up each, then alternating rounds so drift hits both alike.
-  await coldStart(browser, `${appServer.url}/home`, '[data-testid="shell.tabBar"]');
-  await coldStart(browser, bareServer.url, '[data-testid="bare.ready"]');
+  const appFirst = await coldStart(browser, `${appServer.url}/home`, '[data-testid="shell.tabBar"]');
+  const bareFirst = await coldStart(browser, bareServer.url, '[data-testid="bare.ready"]');
+  const homePage = [];
   for (let i = 0; i < ROUNDS; i += 1) {
-    app.push(await coldStart(browser, `${appServer.url}/home`, '[data-testid="shell.tabBar"]'));
-    base.push(await coldStart(browser, bareServer.url, '[data-testid="bare.ready"]'));
+    const run = await coldStart(browser, `${appServer.url}/home`, '[data-testid="shell.tabBar"]', '[data-testid="home.page"]');
+    app.push(run.ms);
+    homePage.push(run.thenMs);
+    base.push((await coldStart(browser, bareServer.url, '[data-testid="bare.ready"]')).ms);
   }
   const a = median(app);
   const b = median(base);
-  console.log(`BENCH cold-start: ${(a / b).toFixed(2)}x (app ${a.toFixed(0)} ms, bare expo-router page ${b.toFixed(0)} ms, medians of ${ROUNDS})`);
-  const appJs = gzippedJs(APP_BUILD_DIR);
-  const bareJs = gzippedJs(bare.out);
-  console.log(`BENCH js-size-gzip: ${(appJs / bareJs).toFixed(2)}x (app ${(appJs / 1024).toFixed(0)} KiB, bare ${(bareJs / 1024).toFixed(0)} KiB)`);
+  console.log(
+    `BENCH cold-start: ${(a / b).toFixed(2)}x (app ${a.toFixed(0)} ms, bare expo-router page ${b.toFixed(0)} ms, medians of ${ROUNDS}, target <= 1.5x, aiming at 1.25x; the home page itself at ${median(homePage).toFixed(0)} ms, ${(median(homePage) / b).toFixed(2)}x)`,
+  );
+  const appJs = gzippedFiles(APP_BUILD_DIR, appFirst.scripts);
+  const bareJs = gzippedFiles(bare.out, bareFirst.scripts);
+  const appAll = gzippedFiles(APP_BUILD_DIR);
+  const bareAll = gzippedFiles(bare.out);
+  console.log(
+    `BENCH js-size-gzip: ${(appJs / bareJs).toFixed(2)}x (fetched by the first load: app ${(appJs / 1024).toFixed(0)} KiB, bare ${(bareJs / 1024).toFixed(0)} KiB; whole export: app ${(appAll / 1024).toFixed(0)} KiB, bare ${(bareAll / 1024).toFixed(0)} KiB, ${(appAll / bareAll).toFixed(2)}x; target <= 1.6x)`,
+  );
 } finally {
   await stack.close();
 }

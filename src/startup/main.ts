@@ -1,7 +1,7 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { getSettings } from '@/config/settings';
 import { loadAppFonts } from '@/config/theme/font_loader';
-import { appFonts } from '@/config/theme/typography';
+import { appFonts, type UbuntuFamily } from '@/config/theme/typography';
 import { restoreSessionToken } from '@/data/stored_token';
 import { LogData } from '@/debug/log';
 import { getBoxStore } from '@/platform/box_storage';
@@ -34,7 +34,10 @@ export class StartupError extends Error {
 export interface StartupSteps {
   /** Reads and checks the build settings; an unusable service address stops the app here. */
   readSettings(): Promise<void>;
+  /** The faces the shell draws with (tab labels, offline banner); waited for before the first page. */
   loadFonts(): Promise<void>;
+  /** The other faces: started once the first page has been drawn. */
+  loadLaterFonts(): Promise<void>;
   /** Finds the documents directory, opens the box store there and registers the record adapters. */
   openBoxStore(): Promise<void>;
   setStatusBarStyle(): void;
@@ -47,12 +50,22 @@ export interface StartupSteps {
   restoreSession(): Promise<void>;
 }
 
+/** The faces of the shell's tab labels (bold) and offline banner (medium). */
+const FIRST_PAGE_FACES: readonly UbuntuFamily[] = ['Ubuntu_700Bold', 'Ubuntu_500Medium'];
+
+function faces(first: boolean): Record<string, number> {
+  return Object.fromEntries(Object.entries(appFonts).filter(([name]) => FIRST_PAGE_FACES.includes(name as UbuntuFamily) === first));
+}
+
+const logFontFailure = (e: unknown) => LogData.logThis(`fonts failed to load: ${String(e)}`);
+
 export const defaultSteps: StartupSteps = {
   readSettings: async () => {
     getSettings();
   },
   // A face that fails to load falls back to the system face; it does not stop the app.
-  loadFonts: () => loadAppFonts(appFonts).catch((e: unknown) => LogData.logThis(`fonts failed to load: ${String(e)}`)),
+  loadFonts: () => loadAppFonts(faces(true)).catch(logFontFailure),
+  loadLaterFonts: () => loadAppFonts(faces(false)).catch(logFontFailure),
   openBoxStore: async () => {
     // The store keeps its files directly in the documents directory (IndexedDB on the web);
     // building it registers the adapters before any box can be opened.
@@ -77,8 +90,8 @@ async function step<T>(name: StartupStepName, run: () => Promise<T>): Promise<T>
 
 /**
  * The start-up sequence; each step starts when the one before has completed, except the status
- * bar style, set about 1 ms after the box store without being waited for. The bundled fonts load
- * alongside and are waited for before the first page.
+ * bar style, set about 1 ms after the box store without being waited for. The shell's fonts load
+ * alongside and are waited for before the first page; the other faces wait for `afterFirstPage`.
  */
 export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   await step('settings', () => steps.readSettings());
@@ -99,6 +112,14 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
   await step('session', () => steps.restoreSession());
   await step('orientation', () => steps.lockOrientation());
   await fonts;
+}
+
+/**
+ * Work that the first page does not need, started once it has been drawn. Nothing here is a
+ * step of the sequence above.
+ */
+export function afterFirstPage(steps: StartupSteps = defaultSteps): void {
+  void steps.loadLaterFonts();
 }
 
 let started: Promise<void> | null = null;

@@ -1,7 +1,7 @@
-import { main, StartupError, type StartupSteps } from '../main';
+import { afterFirstPage, main, StartupError, type StartupSteps } from '../main';
 import { getSettings } from '@/config/settings';
 
-jest.mock('@/config/theme/font_loader', () => ({ loadAppFonts: async () => {} }));
+jest.mock('@/config/theme/font_loader', () => ({ loadAppFonts: jest.fn(async () => {}) }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../config/settings.defaults.json') } } },
@@ -20,6 +20,7 @@ function recordingSteps(fail?: keyof StartupSteps) {
   const steps: StartupSteps = {
     readSettings: step('readSettings'),
     loadFonts: step('loadFonts'),
+    loadLaterFonts: step('loadLaterFonts'),
     openBoxStore: step('openBoxStore'),
     setStatusBarStyle: () => void order.push('statusBar'),
     setupServiceLocator: step('setupServiceLocator'),
@@ -60,6 +61,28 @@ describe('start-up sequence', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("waits for the shell's fonts only; the other faces start after the first page", async () => {
+    const { steps, order } = recordingSteps();
+    await main(steps);
+    expect(order).toContain('loadFonts:done');
+    expect(order.some((e) => e.startsWith('loadLaterFonts'))).toBe(false);
+    afterFirstPage(steps);
+    expect(order).toContain('loadLaterFonts:start');
+  });
+
+  it('loads every bundled face once between the two font steps', async () => {
+    const { loadAppFonts } = jest.requireMock<{ loadAppFonts: jest.Mock }>('@/config/theme/font_loader');
+    const { defaultSteps } = jest.requireActual<typeof import('../main')>('../main');
+    loadAppFonts.mockClear();
+    await defaultSteps.loadFonts();
+    await defaultSteps.loadLaterFonts();
+    const [first, later] = loadAppFonts.mock.calls.map(([faces]) => Object.keys(faces as object).sort());
+    expect([first, later]).toEqual([
+      ['Ubuntu_500Medium', 'Ubuntu_700Bold'],
+      ['Ubuntu_300Light', 'Ubuntu_400Regular'],
+    ]);
   });
 
   it('stops at the first failing step and names it', async () => {

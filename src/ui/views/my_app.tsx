@@ -17,7 +17,7 @@ import { getSecureStore } from '@/platform/secure_store';
 import { getSignInService } from '@/platform/sign_in';
 import { bindRootNavigation, go, push, type RootNavigation } from '@/routes/router';
 import { installFramePolicy } from '@/startup/frame_policy';
-import { startApp } from '@/startup/main';
+import { afterFirstPage, startApp } from '@/startup/main';
 import { sharedAuthentication } from '@/ui/state_logic/auth_provider';
 import * as providers from '@/ui/state_logic/podcast_provider';
 import { startSessionReset } from '@/ui/state_logic/session_reset';
@@ -27,6 +27,14 @@ import { FeedbackHost } from '@/ui/widgets/feedback_host';
 
 // The native splash stays until the start-up sequence has completed.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+let laterWorkStarted = false;
+/** Once the first page (the shell's tab bar on a tab route) has been painted. */
+function afterFirstFrameOnce() {
+  if (laterWorkStarted) return;
+  laterWorkStarted = true;
+  requestAnimationFrame(() => setTimeout(() => afterFirstPage(), 0));
+}
 
 let sessionResetStarted = false;
 function startSessionResetOnce() {
@@ -59,6 +67,7 @@ function useStartup(): Startup {
   }, []);
   useEffect(() => {
     if (state.kind !== 'pending') SplashScreen.hideAsync().catch(() => {});
+    if (state.kind === 'ready') afterFirstFrameOnce();
   }, [state.kind]);
   return state;
 }
