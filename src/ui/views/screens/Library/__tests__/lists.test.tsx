@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { getSettings } from '@/config/settings';
 import { DataSuccess } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
 import {
@@ -21,6 +22,7 @@ import {
   navBarStatus,
   readEpisodeActivityRepositoryProvider,
   recentSearchListProvider,
+  shareAudioProvider,
   tavoStore,
 } from '@/ui/state_logic/podcast_provider';
 import { FakeRepository } from '@/ui/state_logic/__tests__/fake_repository';
@@ -282,14 +284,17 @@ describe('openers', () => {
     expect(screen.getByTestId('episodePlayer').props.children).toBe(`like: false start: ${start}`);
   });
 
-  it('a liked episode starts from its beginning', async () => {
+  it('a liked episode starts from its beginning, with its share link', async () => {
+    // A slug with a blank and a slash stays one encoded path segment of the share link.
+    const liked = new ReadEpisodeActivityData({ ...episode(2, 300, 900), slug: 'episode 2/b' });
     jest
       .spyOn(ApiCalls, 'getFavouritePodcastEpisodes')
-      .mockResolvedValue([new ReadEpisodeActivityResponseModel({ status: true, data: [episode(2, 300, 900)] })]);
+      .mockResolvedValue([new ReadEpisodeActivityResponseModel({ status: true, data: [liked] })]);
     await renderPage(<LikedEpisodeScreen />);
     await flush();
     await fireEvent.press(screen.getByTestId('liked.episodes.row.0'));
     expect(pm.seekToStart).not.toHaveBeenCalled();
+    expect(tavoStore.get(shareAudioProvider)).toBe(`${getSettings().catalogueSiteUrl}/episode/episode%202%2Fb`);
     expect(screen.getByTestId('episodePlayer').props.children).toBe('like: false start: 0');
     expect(tavoStore.get(recentSearchListProvider)).toEqual(['Episode 2']);
   });
