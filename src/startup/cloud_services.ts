@@ -1,4 +1,3 @@
-import { firebaseApp } from '@/firebase_app';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 
 /**
@@ -10,5 +9,7 @@ export async function initialiseCloudServices(): Promise<void> {
   // Literal test so stand-in builds never load the SDK.
   if (process.env.EXPO_PUBLIC_USE_STAND_INS === 'true') return;
   void options;
+  // Fetched here, in its step, rather than with the first page's bundle.
+  const { firebaseApp } = await import('@/firebase_app');
   firebaseApp();
 }

@@ -1,3 +1,4 @@
+import { DeferredSignInService } from './deferred';
 import type { SignInService } from './types';
 
 export type { GoogleCredential, SignInProviderEntry, SignInService, SignInUser } from './types';
@@ -18,9 +19,8 @@ export function getSignInService(): SignInService {
       const { MemorySignInService } = require('./sign_in.memory') as typeof import('./sign_in.memory');
       current = new MemorySignInService({ sessionKey: STAND_IN_SESSION_KEY });
     } else {
-      // Required lazily: builds on the stand-ins never load the SDK.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
-      current = (require('./sign_in') as typeof import('./sign_in')).createPlatformSignInService();
+      // The SDK is fetched at the service's first call, not with the first page.
+      current = new DeferredSignInService(() => import('./sign_in').then((m) => m.createPlatformSignInService()));
     }
   }
   return current;
