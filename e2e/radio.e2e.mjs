@@ -271,6 +271,37 @@ test('a signed-in deep-linked profile, after a reload, likes two stations each o
   assert.deepEqual(withoutLoadNoise(consoleErrors), []);
 });
 
+test('a station page opened from a link plays with a working pause, and its back arrow opens the radio hub', async () => {
+  await stack.reset();
+  const user = { name: 'Wanjiru Kamau', email: 'wanjiru@example.test', password: 'bright harbour 73' };
+  await stack.seedUser(user);
+  const { page, consoleErrors } = await newPage(stack, { path: '/radio/kilele-fm' });
+  await waitFor(() => page.evaluate(() => Boolean(window.__tavo?.authentication)), { timeout: 20000, message: 'the started app' });
+  await page.evaluate(async ({ name, email, password }) => {
+    window.__tavo.signIn.addUser(email, password, name);
+    const quiet = { showDialog: async () => {}, showSnackBar: () => {} };
+    await window.__tavo.authentication.apiSignIn(quiet, email, password);
+    await window.__tavo.signIn.whenSaved?.();
+  }, user);
+  // A fresh load of the link: no tab page, so no mini player, has run before the station page.
+  await page.reload();
+  await byTestId(page, 'radioProfile.name').waitFor({ timeout: 20000 });
+  await byTestId(page, 'radioProfile.play').click();
+  const pause = byTestId(page, 'radioPlayer.controls.pause');
+  await pause.waitFor({ timeout: 20000 });
+  await untilEngine(page, (s) => s.button === 'playing' && s.url?.includes('/media/live/kilele-fm'), 'the stream playing');
+  await shot(page, 'radio-profile-link-playing');
+  await pause.click();
+  await byTestId(page, 'radioPlayer.controls.play').waitFor({ timeout: 10000 });
+  await untilEngine(page, (s) => s.button === 'paused', 'the pause');
+
+  await page.getByRole('button', { name: 'Close player' }).click();
+  await byTestId(page, 'radioProfile.back').click();
+  await page.waitForURL(/\/radios$/, { timeout: 10000 });
+  await byTestId(page, 'featuredRadio.card.0').waitFor({ timeout: 20000 });
+  assert.deepEqual(withoutLoadNoise(consoleErrors), []);
+});
+
 test('hostile slugs send no altered request', async () => {
   await stack.reset();
   const { page } = await newPage(stack, { path: '/radio/kilele-fm%3Fadmin%3D1' });
