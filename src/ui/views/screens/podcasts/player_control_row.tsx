@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
@@ -108,6 +107,13 @@ function SleepButton({ colour, snackColor, wholeRow, testID }: { readonly colour
   );
 }
 
+/** One speed choice for both rows: the shared providers follow it, then the engine. */
+function chooseSpeed(pm: PageManager, i: number): void {
+  tavoStore.set(speedValue, SPEEDS[i]);
+  tavoStore.set(speedIndex, i);
+  void pm.speedAlteration(SPEEDS[i]);
+}
+
 /**
  * The episode player's row: speed (kept in `speedValue` / `speedIndex`), 10 s back, play or
  * pause, 10 s forward and the sleep timer. The player hides it while the audio cannot play.
@@ -122,11 +128,7 @@ export function EpisodeControlRow({ pageColour }: { readonly pageColour: string 
     showSpeedPicker({
       labels: SPEEDS.map((s) => `${speedLabel(s)}x`),
       initialIndex: index,
-      onChange: (i) => {
-        tavoStore.set(speedValue, SPEEDS[i]);
-        tavoStore.set(speedIndex, i);
-        void pm.speedAlteration(SPEEDS[i]);
-      },
+      onChange: (i) => chooseSpeed(pm, i),
       height: ctx.sh(0.3),
       itemStyle: CustomTextStyle.speedTitle(ctx),
       panelColor: ctx.theme.colors.primary,
@@ -152,24 +154,22 @@ export function EpisodeControlRow({ pageColour }: { readonly pageColour: string 
 }
 
 /**
- * The queue page's row: its own speed (starting at 1.0 each time), previous and next too. It
- * redraws with the current title.
+ * The queue page's row: the same speed as the player's (label without "x"), previous and next
+ * too. It redraws with the current title.
  */
 export function ControlButton() {
   const ctx = useStyleContext();
   const pm = getIt.get(PageManager);
   useValueNotifier(pm.currentSongTitleNotifier);
-  const [localSpeedIndex, setLocalSpeedIndex] = useState(1);
+  const speed = useAtomValue(speedValue, { store: tavoStore });
+  const index = useAtomValue(speedIndex, { store: tavoStore });
   const colour = ctx.theme.colors.primary;
   const background = ctx.theme.colors.background;
   const openPicker = () =>
     showSpeedPicker({
       labels: SPEEDS.map(speedLabel),
-      initialIndex: localSpeedIndex,
-      onChange: (i) => {
-        setLocalSpeedIndex(i);
-        void pm.speedAlteration(SPEEDS[i]);
-      },
+      initialIndex: index,
+      onChange: (i) => chooseSpeed(pm, i),
       height: ctx.sh(0.25),
       width: ctx.sw(1),
       itemStyle: CustomTextStyle.tinyLiveTitle(ctx),
@@ -181,11 +181,11 @@ export function ControlButton() {
       <Pressable
         testID="queue.controls.speed"
         accessibilityRole="button"
-        accessibilityLabel={`Speed ${speedLabel(SPEEDS[localSpeedIndex])}`}
+        accessibilityLabel={`Speed ${speedLabel(speed)}`}
         onPress={openPicker}
         style={({ pressed }) => [styles.speed, { backgroundColor: background }, pressed && styles.pressed]}
       >
-        <Text style={CustomTextStyle.tinyLiveTitle(ctx)}>{speedLabel(SPEEDS[localSpeedIndex])}</Text>
+        <Text style={CustomTextStyle.tinyLiveTitle(ctx)}>{speedLabel(speed)}</Text>
       </Pressable>
       <SkipButton direction="back" colour={colour} testID="queue.controls.back" />
       <PreviousSongButton colour={colour} testID="queue.controls.previous" />

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { speedIndex, speedValue, tavoStore } from '@/ui/state_logic/podcast_provider';
+
 import { Playlist } from '../playlist';
-import { flush, installWorld, queueEntry, renderPage, type World } from './episode_fixture';
+import { closeSheets, flush, installWorld, queueEntry, renderPage, type World } from './episode_fixture';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -17,6 +19,12 @@ describe('queue page', () => {
 
   beforeEach(async () => {
     world = await installWorld();
+    tavoStore.set(speedValue, 1.0);
+    tavoStore.set(speedIndex, 1);
+  });
+
+  afterEach(async () => {
+    await closeSheets();
   });
 
   it('ticks every row, removes the ticked ones and shows the controls again', async () => {
@@ -38,6 +46,22 @@ describe('queue page', () => {
     expect(world.pm.playlistNotifier.value.map((e) => e.id)).toEqual(['1', '2', '4', '5', '6', '7', '8', '9', '10']);
     expect(screen.getByTestId('queue.controls')).toBeTruthy();
     expect(screen.getAllByRole('checkbox').every((c) => c.props.accessibilityState.checked === false)).toBe(true);
+  });
+
+  it('shows and sets the same speed as the player', async () => {
+    await act(async () => {
+      world.pm.playAudio('https://cdn.test/ep1.wav', '', 'Episode 1', [queueEntry(1)], 'episode-1');
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      tavoStore.set(speedValue, 1.5);
+      tavoStore.set(speedIndex, 2);
+    });
+    await renderPage(<Playlist />);
+    expect(await screen.findByTestId('queue.controls.speed', {}, { timeout: 5000 })).toHaveTextContent('1.5');
+    await fireEvent.press(screen.getByTestId('queue.controls.speed'));
+    await fireEvent.press(await screen.findByTestId('speedWheel.item.3'));
+    await flush();
+    expect([tavoStore.get(speedValue), tavoStore.get(speedIndex), world.port.speed]).toEqual([2.5, 3, 2.5]);
+    expect(screen.getByTestId('queue.controls.speed')).toHaveTextContent('2.5');
   });
 
   it('a one-entry queue disables previous and next', async () => {
