@@ -10,13 +10,13 @@ import { RelatedPodcastParams } from '@/core/constants/params';
 import { LogData } from '@/debug/log';
 import type { Related } from '@/domain/models';
 import { getShare } from '@/platform/share';
-import { getSignInService } from '@/platform/sign_in';
-import { getUrlCheck } from '@/platform/url_check';
+import { checkAudioAddress, forgetAudioChecks } from '@/platform/url_check';
 import { go, Paths, pushPage } from '@/routes/router';
 import { getIt } from '@/services/service_locator';
 import { useCoveringPage } from '@/ui/state_logic/covering_pages';
 import { PageManager, setCurrentEpisodeSlug } from '@/ui/state_logic/page_manager';
 import { usePaletteTint } from '@/ui/state_logic/palette_tint';
+import { useSignedIn } from '@/ui/state_logic/sign_in_gate';
 import {
   featuredPodcastNotifierProvider,
   houseProvider,
@@ -54,27 +54,17 @@ export interface EpisodePlayerScreenProps {
   readonly house: boolean;
 }
 
-// One check per address for the run: reopening the player asks nothing again.
-const audioChecks = new Map<string, Promise<boolean>>();
-
+// A reachable address is not asked again; a failed check is asked again at the next opening.
 function checkOnce(url: string): Promise<boolean> {
-  let check = audioChecks.get(url);
-  if (!check) {
-    check = getUrlCheck()
-      .isReachable(url)
-      .catch(() => false)
-      .then((ok) => {
-        LogData.logThis(`The url: ${url}${ok ? ' is NOT broken  ' : ' is BROKEN  '}`);
-        return ok;
-      });
-    audioChecks.set(url, check);
-  }
-  return check;
+  return checkAudioAddress(url).then((ok) => {
+    LogData.logThis(`The url: ${url}${ok ? ' is NOT broken  ' : ' is BROKEN  '}`);
+    return ok;
+  });
 }
 
 /** Tests start with no remembered checks. */
 export function forgetAudioChecksForTests(): void {
-  audioChecks.clear();
+  forgetAudioChecks();
 }
 
 /**
@@ -225,7 +215,7 @@ export function EpisodePlayerScreen({ startPosition, house }: EpisodePlayerScree
   const currentSlug = useValueNotifier(pm.currentSongSlugNotifier);
   const slug = currentSlug || openedSlug;
   const pageColour = usePaletteTint(thumbnail, ctx.theme.colors.onPrimary);
-  const [signedIn] = useState(() => getSignInService().currentUser() !== null);
+  const signedIn = useSignedIn();
   useCoveringPage();
   useAudioSafe(pm);
 

@@ -1,6 +1,16 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { ApiCalls } from '@/data/api_calls';
-import { houseProvider, isFromPlayerWidget, speedValue, tavoStore } from '@/ui/state_logic/podcast_provider';
+import { RelatedPodcastParams } from '@/core/constants/params';
+import { DataSuccess } from '@/core/resources/data_state';
+import { Related, RelatedPodcastResponseModel } from '@/domain/models';
+import {
+  houseProvider,
+  isFromPlayerWidget,
+  podcastSlugProvider,
+  relatedPodcastRepositoryProvider,
+  speedValue,
+  tavoStore,
+} from '@/ui/state_logic/podcast_provider';
 import { closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
 
 import { EpisodePlayerScreen, forgetAudioChecksForTests } from '../episode_player_screen';
@@ -85,6 +95,29 @@ describe('episode player', () => {
     expect(world.pm.currentAudioLikeStatusNotifier.value).toBe(0);
   });
 
+  it('Related Radios follow the sign-in state while the player stays open', async () => {
+    world = await installWorld({ signedIn: false });
+    const station = new Related({ slug: 'radio-one', name: 'Radio One', thumbnail: 'https://img.test/r1.png' });
+    const getRelatedPodcasts = jest.fn(async (_params: RelatedPodcastParams) => new DataSuccess([new RelatedPodcastResponseModel({ status: true, related: [station] })]));
+    tavoStore.set(relatedPodcastRepositoryProvider, { getRelatedPodcasts } as never);
+    tavoStore.set(podcastSlugProvider, 'the-show');
+    await playing(1);
+    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
+    expect(getRelatedPodcasts).not.toHaveBeenCalled();
+
+    await act(async () => {
+      await world.signIn.signInWithEmailAndPassword('ada@example.com', 'secret-pass');
+    });
+    expect(await screen.findByText('Related Radios', {}, { timeout: 5000 })).toBeTruthy();
+    expect(getRelatedPodcasts.mock.calls.map(([p]) => p.slug)).toEqual(['the-show']);
+
+    await act(async () => {
+      await world.signIn.signOut();
+    });
+    await waitFor(() => expect(screen.queryByText('Related Radios')).toBeNull());
+  });
+
   it('an unreachable address shows the badge in place of seek bar and controls, and pauses', async () => {
     world.urls.broken.add('https://cdn.test/ep1.wav');
     await playing(1, 2);
@@ -95,6 +128,26 @@ describe('episode player', () => {
     expect(screen.queryByTestId('player.controls')).toBeNull();
     expect(world.port.isRunning).toBe(false);
     expect(world.urls.asked).toEqual(['https://cdn.test/ep1.wav']);
+  });
+
+  it('a failed check is not kept: the next opening asks again and plays; a reachable answer is kept', async () => {
+    world.urls.broken.add('https://cdn.test/ep1.wav');
+    await playing(1, 2);
+    const first = await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
+    expect(await screen.findByText(' CANNOT PLAY EPISODE ', { normalizer: asWritten }, { timeout: 5000 })).toBeTruthy();
+    await first.unmount();
+    await act(async () => closeAllBottomSheets());
+    world.urls.broken.clear(); // the outage is over
+    for (let opening = 0; opening < 2; opening++) {
+      await playing(1, 2);
+      const page = await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house={false} />);
+      await screen.findByTestId('player.seekBar', {}, { timeout: 5000 });
+      await flush();
+      expect(screen.queryByTestId('player.error')).toBeNull();
+      expect(world.port.isRunning).toBe(true);
+      await page.unmount();
+    }
+    expect(world.urls.asked).toEqual(['https://cdn.test/ep1.wav', 'https://cdn.test/ep1.wav']);
   });
 
   it('the sleep row arms the timer and says so over the player', async () => {
