@@ -3,6 +3,16 @@ import { NetworkConnectivity, type ConnectivityReport } from '@/services/network
 import { refetchLists } from '../family';
 import { isFailedList } from '../podcast_state';
 
+/** Lists a screen asks for itself, not through a notifier: told when connectivity returns. */
+const directLists = new Set<() => void>();
+
+/** `listener` runs each time connectivity returns, until the returned function is called. */
+export function whenConnectivityReturns(listener: () => void): () => void {
+  const own = () => listener();
+  directLists.add(own);
+  return () => void directLists.delete(own);
+}
+
 /** The online flag of a report, null for an empty one. */
 function onlineOf(report: ConnectivityReport): boolean | null {
   const flags = Object.values(report);
@@ -21,7 +31,10 @@ export function refetchListsOnReconnect(watcher: NetworkConnectivity = NetworkCo
   const onReport = (report: ConnectivityReport) => {
     const online = onlineOf(report);
     if (online == null) return;
-    if (online && wasOnline === false) refetchLists(isFailedList);
+    if (online && wasOnline === false) {
+      refetchLists(isFailedList);
+      for (const listener of [...directLists]) listener();
+    }
     wasOnline = online;
   };
   const listen = () => {

@@ -14,12 +14,13 @@ import {
   useNotifier,
   useNotifierState,
 } from '@/ui/state_logic/podcast_provider';
-import type { NewRadioState } from '@/ui/state_logic/podcast_state';
+import { isFailedList, type NewRadioState } from '@/ui/state_logic/podcast_state';
 import { playStation, stationPlayVariants, type StationPlayVariant } from '@/ui/state_logic/station_play';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { DropdownField } from '@/ui/widgets/dropdown_field';
 import { Shimmer, ShimmerBox, tileShimmer } from '@/ui/widgets/shimmer';
+import { ListErrorText } from '@/ui/widgets/text/list_error_text';
 import { userCountry } from '../screens/main_scaffold';
 import { RadioTileWidget } from '../screens/radios/radio_tile_widget';
 import { replyStations, stationLiked } from '../screens/radios/station_records';
@@ -121,6 +122,7 @@ export function LocalRadioPage({ style }: { readonly style?: StyleProp<ViewStyle
   const state = useNotifierState(radioByRegionNotifierProvider(key));
   const notifier = useNotifier(radioByRegionNotifierProvider(key));
   const listed = stationsOf(state);
+  if (isFailedList(state)) return <ListErrorText testID="localRadio.error" style={{ width: ctx.sw(1), height: ctx.sw(0.44) }} />;
   if (listed == null || listed.stations == null) {
     return <TileShimmerList height={ctx.sh(0.8)} testID="localRadio.loading" />;
   }
@@ -184,7 +186,9 @@ export function ByCountryFilterResult() {
   const notifier = useNotifier(radioByRegionNotifierProvider(key));
   const listed = stationsOf(state);
   let body: ReactNode;
-  if (listed == null) {
+  if (isFailedList(state)) {
+    body = <ListErrorText testID="byCountry.error" style={{ width: ctx.sw(1), height: ctx.sw(0.44) }} />;
+  } else if (listed == null) {
     body = <TileShimmerList height={ctx.sh(0.8)} testID="byCountry.loading" />;
   } else if (listed.stations == null || listed.stations.length === 0) {
     body = (

@@ -4,21 +4,34 @@ import { useStyleContext } from '@/config/theme';
 import { ApiCalls } from '@/data/api_calls';
 import type { ViewRadioResponseModel } from '@/domain/models';
 import { LogData } from '@/debug/log';
+import { whenConnectivityReturns } from '@/ui/state_logic/notifiers/reconnect_refetch';
 import { canPlayStation, playStation, stationPlayVariants } from '@/ui/state_logic/station_play';
 import { RadioCard } from '@/ui/widgets/cards/radio_card';
 import { radioCardShimmer } from '@/ui/widgets/shimmer';
 import { CommonTitleWidget } from '@/ui/widgets/text/common_title_widget';
+import { ListErrorText } from '@/ui/widgets/text/list_error_text';
 
 type Trending = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'data'; readonly stations: ViewRadioResponseModel[] };
 
 /**
  * The trending stations as a row of station cards under "<title> Radio". It asks once per mount
- * (a parent that wants a fresh list mounts a new row); a failed request keeps the placeholder and
- * an empty answer hides the row.
+ * (a parent that wants a fresh list mounts a new row) and again when connectivity returns after a
+ * failure; a failed request shows the error text and an empty answer hides the row.
  */
 export function TrendingRadio({ title, testID = 'trendingRadio' }: { readonly title: string; readonly testID?: string }) {
   const ctx = useStyleContext();
   const [trending, setTrending] = useState<Trending>({ kind: 'loading' });
+  // Bumped when connectivity returns after a failure: the row asks once more.
+  const [attempt, setAttempt] = useState(0);
+  const failed = trending.kind === 'failed';
+
+  useEffect(() => {
+    if (!failed) return undefined;
+    return whenConnectivityReturns(() => {
+      setTrending({ kind: 'loading' });
+      setAttempt((n) => n + 1);
+    });
+  }, [failed]);
 
   useEffect(() => {
     let live = true;
@@ -32,8 +45,11 @@ export function TrendingRadio({ title, testID = 'trendingRadio' }: { readonly ti
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
 
+  if (trending.kind === 'failed') {
+    return <ListErrorText testID={`${testID}.error`} style={{ width: ctx.sw(1), height: ctx.sw(0.35) }} />;
+  }
   if (trending.kind !== 'data') {
     return (
       <View

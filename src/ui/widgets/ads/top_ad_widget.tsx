@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { newRadioNotifierProvider, topAdCuratedNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
-import type { CuratedPodcastState } from '@/ui/state_logic/podcast_state';
+import { isFailedList, type CuratedPodcastState } from '@/ui/state_logic/podcast_state';
 
 import { AD_STATIONS_KEY, adStationsOf, pickCollectionPodcasts, pickPromotion, PromotionPlaceholder, PromotionStrip } from './promotion_strip';
 
@@ -22,6 +22,8 @@ export function AdWidget() {
     return s && c ? pickPromotion(s, pickCollectionPodcasts(c)) : null;
   }, [stationsState, curated]);
 
+  // A promotion whose lists failed takes no room; the lists fetch again when connectivity returns.
+  if (isFailedList(stationsState) || isFailedList(curated)) return null;
   if (!stations || !collections) return <PromotionPlaceholder testID="ad.placeholder" />;
   if (!pick) return null;
   return <PromotionStrip pick={pick} testID="ad" />;

@@ -4,8 +4,9 @@ import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import type { PodcastData } from '@/domain/models';
 import { featuredPodcastNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
-import type { MixesState, PodcastState } from '@/ui/state_logic/podcast_state';
+import { isFailedList, type MixesState, type PodcastState } from '@/ui/state_logic/podcast_state';
 import { podcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
+import { LIST_ERROR_TEXT } from '@/ui/widgets/text/list_error_text';
 import { CoverList, PodcastCanvasWidget, rowItems, type CardItem } from '@/ui/views/screens/podcasts/podcast_widgets';
 import { placeholderImage } from '@/core/catalogue_links';
 
@@ -24,6 +25,7 @@ export function rowContent(state: PodcastState | MixesState): RowContent {
   if (state.kind === 'error') return { kind: 'error', error: state.error };
   if (state.kind !== 'data') return { kind: 'placeholder' };
   const result = 'podcast' in state ? state.podcast : state.mix;
+  if (isFailedList(state)) return { kind: 'error', error: LIST_ERROR_TEXT };
   const reply = result.data?.[0];
   if (!reply) return { kind: 'placeholder' };
   return { kind: 'items', items: coverItems(reply.data ?? []), version: state.version };

@@ -3,6 +3,7 @@ import { FlatList, Platform, Pressable, StyleSheet, View, type NativeScrollEvent
 import { BLACK, useStyleContext } from '@/config/theme';
 import type { PodcastData } from '@/domain/models';
 import { mixesNotifierProvider, useNotifier, useNotifierState } from '@/ui/state_logic/podcast_provider';
+import { isFailedList } from '@/ui/state_logic/podcast_state';
 import { gridShimmer } from '@/ui/widgets/shimmer';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { columnsFor } from '@/ui/views/screens/podcasts/all_podcasts';
@@ -69,8 +70,8 @@ export function MoreMixesWidget({ header }: { header: ReactElement }) {
     [notifier, rows.length, screenWidth],
   );
 
-  const gridHeader =
-    state.kind !== 'data' ? (
+  // The carousel above shows the error text.
+  const gridHeader = isFailedList(state) ? null : state.kind !== 'data' ? (
       gridShimmer(ctx)
     ) : (
       <View style={styles.inset}>

@@ -4,6 +4,7 @@ import { useStyleContext, WHITE } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import type { PodcastData } from '@/domain/models';
 import { mixesNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
+import { isFailedList } from '@/ui/state_logic/podcast_state';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { tileShimmer } from '@/ui/widgets/shimmer';
@@ -65,6 +66,8 @@ export function MusicMixesWidget() {
   const ctx = useStyleContext();
   const state = useNotifierState(mixesNotifierProvider(MIXES_KEY));
   const mixes = mixesOf(state);
+  // The carousel above shows the error text.
+  if (isFailedList(state)) return null;
   if (mixes == null) {
     return (
       <View testID="mixes.block.placeholder" style={[styles.block, { width: ctx.sw(1), height: ctx.sh(0.3), overflow: 'hidden' }]}>

@@ -11,7 +11,7 @@ import { placeholderImage } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import type { CuratedResponseModel, PodcastData } from '@/domain/models';
 import { pushPage } from '@/routes/router';
-import type { CuratedPodcastState } from '@/ui/state_logic/podcast_state';
+import { isFailedList, type CuratedPodcastState } from '@/ui/state_logic/podcast_state';
 import {
   curatedNotifierProvider,
   featuredPodcastNotifierProvider,
@@ -23,6 +23,7 @@ import {
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { gridShimmer, podcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
 import { CommonTitleWidget } from '@/ui/widgets/text/common_title_widget';
+import { LIST_ERROR_TEXT, ListErrorText } from '@/ui/widgets/text/list_error_text';
 import { AllPodcasts } from './all_podcasts';
 import { openPodcast, safeArtwork } from './podcast_open';
 import { hasSlug, PodcastBadge, podcastsOf } from './podcast_parts';
@@ -174,6 +175,8 @@ export function FeaturedPodcastWidget({ title }: { readonly title: string }) {
       <CommonTitleWidget title={`${title} Podcasts`} />
       {state.kind === 'error' ? (
         <Text style={[CustomTextStyle.widgetTitle(ctx), styles.centred]}>{state.error}</Text>
+      ) : isFailedList(state) ? (
+        <ListErrorText testID="podcasts.featured.error" style={{ height: ctx.sw(0.32) }} />
       ) : podcasts ? (
         <PodcastRow
           version={version}
@@ -189,12 +192,15 @@ export function FeaturedPodcastWidget({ title }: { readonly title: string }) {
 }
 
 export function RecommendedPodcastRow() {
+  const ctx = useStyleContext();
   const state = useNotifierState(recommendedPodcastNotifierProvider);
   const podcasts = podcastsOf(state);
   return (
     <View testID="podcasts.recommended">
       <CommonTitleWidget title="Recommended Podcasts" />
-      {podcasts ? (
+      {isFailedList(state) ? (
+        <ListErrorText testID="podcasts.recommended.error" style={{ height: ctx.sw(0.32) }} />
+      ) : podcasts ? (
         <PodcastRow
           version={state.kind === 'data' ? state.version : 0}
           testID="podcasts.recommended.list"
@@ -228,7 +234,9 @@ export function LatestPodcastWidget() {
           <Text style={CustomTextStyle.widgetTitle(ctx)}>View all</Text>
         </Pressable>
       </View>
-      {podcasts ? (
+      {isFailedList(state) ? (
+        <ListErrorText testID="podcasts.latest.error" style={{ height: ctx.sw(0.32) }} />
+      ) : podcasts ? (
         <PodcastRow
           version={state.kind === 'data' ? state.version : 0}
           testID="podcasts.latest.list"
@@ -276,6 +284,7 @@ export function useCuratedSection():
   | { readonly kind: 'placeholder' } {
   const state = useNotifierState(curatedNotifierProvider);
   if (state.kind === 'error') return { kind: 'error', error: state.error };
+  if (isFailedList(state)) return { kind: 'error', error: LIST_ERROR_TEXT };
   const collections = collectionsOf(state);
   if (!collections || state.kind !== 'data') return { kind: 'placeholder' };
   if (collections.length > 0) setCuratedGroupCount(collections.length);

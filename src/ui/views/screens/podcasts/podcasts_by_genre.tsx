@@ -29,12 +29,13 @@ import {
   useNotifier,
   useNotifierState,
 } from '@/ui/state_logic/podcast_provider';
-import type { CategoryState } from '@/ui/state_logic/podcast_state';
+import { isFailedList, type CategoryState } from '@/ui/state_logic/podcast_state';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { showModalBottomSheet, useCloseBottomSheet } from '@/ui/widgets/bottom_sheet';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { gridShimmer } from '@/ui/widgets/shimmer';
 import { SheetDragHandle } from '@/ui/widgets/sheet_drag_handle';
+import { ListErrorText } from '@/ui/widgets/text/list_error_text';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { columnsFor } from './all_podcasts';
 import { setSelectedPodcastTab } from './podcast_hub_tab';
@@ -297,6 +298,9 @@ export const PodcastsByGenreWidget = memo(function PodcastsByGenreWidget({ activ
   let empty;
   if (state.kind === 'error') {
     empty = <Text testID="podcasts.byGenre.error" style={[CustomTextStyle.widgetTitle(ctx), styles.centred, styles.message]}>Something Went wrong</Text>;
+  } else if (isFailedList(state)) {
+    // A failed request is no empty genre.
+    empty = <ListErrorText testID="podcasts.byGenre.failed" style={styles.message} />;
   } else if (state.kind === 'data') {
     empty = (
       <Text testID="podcasts.byGenre.empty" style={[CustomTextStyle.widgetTitle(ctx), styles.centred, styles.message, { color: ctx.theme.colors.primary }]}>

@@ -2,10 +2,11 @@ import { FlatList, ScrollView, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import type { NewRadioData } from '@/domain/models';
 import { newRadioNotifierProvider, radioByRegionNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
-import type { NewRadioState } from '@/ui/state_logic/podcast_state';
+import { isFailedList, type NewRadioState } from '@/ui/state_logic/podcast_state';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
 import { RadioCard } from '@/ui/widgets/cards/radio_card';
 import { podcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
+import { ListErrorText } from '@/ui/widgets/text/list_error_text';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { userCountry } from '../main_scaffold';
 import { playStation, stationPlayVariants, type StationPlayVariant } from '@/ui/state_logic/station_play';
@@ -24,6 +25,8 @@ export function StationCardStrip({
   variant: StationPlayVariant;
   testID: string;
 }) {
+  const ctx = useStyleContext();
+  if (isFailedList(state)) return <ListErrorText testID={`${testID}.error`} style={{ width: ctx.sw(1), height: ctx.sw(0.32) }} />;
   const stations = state.kind === 'data' ? replyStations<NewRadioData>(state.newRadio) : null;
   if (stations == null) return <View testID={`${testID}.loading`}>{podcastShimmerPlaceHolder()}</View>;
   return <StationCards stations={stations} version={state.kind === 'data' ? state.version : 0} variant={variant} testID={testID} />;

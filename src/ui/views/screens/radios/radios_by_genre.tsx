@@ -12,9 +12,11 @@ import {
   useNotifier,
   useNotifierState,
 } from '@/ui/state_logic/podcast_provider';
+import { isFailedList } from '@/ui/state_logic/podcast_state';
 import { stationPlayVariants } from '@/ui/state_logic/station_play';
 import { DropdownField } from '@/ui/widgets/dropdown_field';
 import { Shimmer, ShimmerBox } from '@/ui/widgets/shimmer';
+import { ListErrorText } from '@/ui/widgets/text/list_error_text';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { ClearFilterButton, PagedStationList, StationListRow, TileShimmerList } from '../../tab_screens/local_radio_screen';
 import { TrendingRadio } from '../../tab_screens/trending_radio';
@@ -52,9 +54,9 @@ export function RadioByGenreResults() {
   const key = ['', genre] as const;
   const state = useNotifierState(radioByRegionNotifierProvider(key));
   const notifier = useNotifier(radioByRegionNotifierProvider(key));
+  if (isFailedList(state)) return <ListErrorText testID="radios.byGenre.error" style={{ width: ctx.sw(1), height: ctx.sw(0.44) }} />;
   if (state.kind !== 'data') return <TileShimmerList height={ctx.sh(0.8)} testID="radios.byGenre.loading" />;
-  const stations = replyStations<NewRadioData>(state.newRadio);
-  if (stations == null) return <TileShimmerList height={ctx.sh(0.7)} testID="radios.byGenre.failed" />;
+  const stations = replyStations<NewRadioData>(state.newRadio) ?? [];
   if (stations.length === 0) {
     return (
       <Text testID="radios.byGenre.empty" style={[{ color: ctx.theme.colors.primary, fontSize: ctx.sp(13) }, styles.centred]}>

@@ -1,5 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiCalls } from '@/data/api_calls';
+import { MemoryConnectivity } from '@/platform/connectivity/connectivity.memory';
+import { NetworkConnectivity } from '@/services/network_connectivity';
+import { refetchListsOnReconnect } from '@/ui/state_logic/notifiers/reconnect_refetch';
 import { PREF_FEATURE_HIGHLIGHT, setPreferencesForTests } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/preferences/preferences.memory';
 import { decideNavigation } from '@/ui/widgets/web_page_rules';
@@ -66,7 +69,7 @@ describe('the trending row', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, () => Promise<never[]>, string | null]>([
-    ['a thrown error keeps the placeholder', () => Promise.reject(new Error('HTTP 500')), 'trendingRadio.placeholder'],
+    ['a thrown error shows the error text', () => Promise.reject(new Error('HTTP 500')), 'trendingRadio.error'],
     ['an empty list shows nothing', () => Promise.resolve([]), null],
   ])('%s', async (_label, answer, shown) => {
     jest.spyOn(ApiCalls, 'getTrendingRadio').mockImplementation(answer);
@@ -92,6 +95,25 @@ describe('the trending row', () => {
     await view.rerender(wrapped(store, <TrendingRadio title="Trending " />));
     expect(ApiCalls.getTrendingRadio).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('trendingRadio.card.2')).toBeOnTheScreen();
+  });
+
+  it('a failed row asks once more when connectivity returns, and shows the stations', async () => {
+    const { ViewRadioResponseModel } = jest.requireActual<typeof import('@/domain/models')>('@/domain/models');
+    const station = ViewRadioResponseModel.fromJson({ slug: 'a', name: 'a', stream_link: 'https://stream.test/a', thumbnail: '', house: 0, category_id: [] });
+    const port = new MemoryConnectivity('none');
+    const net = { online: false };
+    const watcher = NetworkConnectivity.resetForTests(port, async () => net.online);
+    const stop = refetchListsOnReconnect(watcher);
+    await watcher.initialise();
+    const trending = jest.spyOn(ApiCalls, 'getTrendingRadio').mockRejectedValueOnce(new Error('offline')).mockResolvedValue([station]);
+    await renderIn(fakeStore(new FakeRepository()), <TrendingRadio title="Trending " />);
+    expect(await screen.findByTestId('trendingRadio.error')).toBeOnTheScreen();
+
+    net.online = true;
+    await act(async () => port.setKind('wifi'));
+    expect(await screen.findByTestId('trendingRadio.card.0')).toBeOnTheScreen();
+    expect(trending).toHaveBeenCalledTimes(2);
+    stop();
   });
 });
 

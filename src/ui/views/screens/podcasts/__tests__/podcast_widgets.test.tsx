@@ -97,12 +97,13 @@ describe('stationKeyword and movePodcastToFront', () => {
   });
 });
 
-type Section = readonly [name: string, render: () => React.JSX.Element, fake: () => import('@/ui/state_logic/__tests__/fake_repository').FakeRepository, heading: string, errorShows: 'text' | 'shimmer'];
+type Section = readonly [name: string, render: () => React.JSX.Element, fake: () => import('@/ui/state_logic/__tests__/fake_repository').FakeRepository, heading: string, errorShows: string];
 
+// What the error variant shows: the notifier's text where the row shows it, else the short error text.
 const SECTIONS: readonly Section[] = [
-  ['featured', () => <FeaturedPodcastWidget title="Featured " />, () => fakes.podcasts, 'Featured  Podcasts', 'text'],
-  ['recommended', () => <RecommendedPodcastRow />, () => fakes.podcasts, 'Recommended Podcasts', 'shimmer'],
-  ['latest', () => <LatestPodcastWidget />, () => fakes.latest, 'Latest Podcasts', 'shimmer'],
+  ['featured', () => <FeaturedPodcastWidget title="Featured " />, () => fakes.podcasts, 'Featured  Podcasts', 'Error!'],
+  ['recommended', () => <RecommendedPodcastRow />, () => fakes.podcasts, 'Recommended Podcasts', 'error occured, try later'],
+  ['latest', () => <LatestPodcastWidget />, () => fakes.latest, 'Latest Podcasts', 'error occured, try later'],
 ];
 
 describe.each(SECTIONS)('the %s row', (name, ui, fake, heading, errorShows) => {
@@ -114,21 +115,18 @@ describe.each(SECTIONS)('the %s row', (name, ui, fake, heading, errorShows) => {
     if (name === 'latest') expect(screen.getByText('View all')).toBeTruthy();
   });
 
-  it('shows the placeholder for a failed request', async () => {
+  it('shows the short error text, not the placeholder, for a failed request', async () => {
     await renderPage(ui());
     await act(() => fake().last.answer(new (jest.requireActual('@/core/resources/data_state').DataFailed)(new Error('500'))));
-    expect(screen.getByTestId('shimmer.podcastRow')).toBeTruthy();
+    expect(screen.getByText('error occured, try later')).toBeTruthy();
+    expect(screen.queryByTestId('shimmer.podcastRow')).toBeNull();
   });
 
-  it(`shows ${errorShows === 'text' ? 'the error text' : 'the placeholder'} for the error variant`, async () => {
+  it(`shows "${errorShows}" for the error variant`, async () => {
     await renderPage(ui());
     await act(() => fake().last.fail(new Error('boom')));
-    if (errorShows === 'text') {
-      expect(screen.getByText('Error!')).toBeTruthy();
-      expect(screen.queryByTestId('shimmer.podcastRow')).toBeNull();
-    } else {
-      expect(screen.getByTestId('shimmer.podcastRow')).toBeTruthy();
-    }
+    expect(screen.getByText(errorShows)).toBeTruthy();
+    expect(screen.queryByTestId('shimmer.podcastRow')).toBeNull();
   });
 
   it('shows one card per podcast with a slug, labelled with its title', async () => {
@@ -203,5 +201,12 @@ describe('CuratedPodcast', () => {
     await renderPage(<CuratedPodcast />);
     await act(() => fakes.curated.last.fail(new Error('down')));
     expect(screen.getByTestId('podcasts.curated.error').props.children).toBe('Error!');
+  });
+
+  it('shows the short error text, not the grid placeholder, for a failed request', async () => {
+    await renderPage(<CuratedPodcast />);
+    await act(() => fakes.curated.last.answer(new (jest.requireActual('@/core/resources/data_state').DataFailed)(new Error('500'))));
+    expect(screen.getByTestId('podcasts.curated.error').props.children).toBe('error occured, try later');
+    expect(screen.queryByTestId('shimmer.grid')).toBeNull();
   });
 });

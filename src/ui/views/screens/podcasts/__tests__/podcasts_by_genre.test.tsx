@@ -77,13 +77,14 @@ describe('PodcastsByGenreWidget', () => {
     expect(languages).toHaveBeenCalledTimes(1);
   });
 
-  it('shows "Something Went wrong" for the error variant and the sentence for a failed request', async () => {
+  it('shows "Something Went wrong" for the error variant and the short error text, never the sentence, for a failed request', async () => {
     await renderPage(<PodcastsByGenreWidget />);
     await act(() => podcastCalls()[0]!.fail(new Error('boom')));
     expect(screen.getByText('Something Went wrong')).toBeTruthy();
     await act(async () => tavoStore.set(selectedPodcastGenreProvider, 'Comedy'));
     await act(() => podcastCalls()[1]!.answer(new DataFailed(new Error('500'))));
-    expect(sentence()).toBe('There are no Comedy Podcasts');
+    expect(screen.getByTestId('podcasts.byGenre.failed')).toHaveTextContent('error occured, try later');
+    expect(screen.queryByTestId('podcasts.byGenre.empty')).toBeNull();
   });
 
   it('filters by the chosen language and genre, shows names on the buttons, and clears', async () => {

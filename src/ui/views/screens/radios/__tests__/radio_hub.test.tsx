@@ -155,7 +155,9 @@ describe('stations by country', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Clear Filter' }));
     expect(tavoStore.get(selectedCountryProvider)).toBe('');
     await act(() => fakes.radios.last.answer(new DataFailed(new Error('500'))));
-    expect(screen.getByText('We Have NO  Radio Stations To Show At The Moment', { normalizer: exact })).toBeTruthy();
+    // A failed request is no country without stations.
+    expect(screen.getByTestId('byCountry.error')).toHaveTextContent('error occured, try later');
+    expect(screen.queryByText(/We Have NO/)).toBeNull();
   });
 
   it('a row plays with like false until its like-status request completes, then with the station\'s flag', async () => {
@@ -197,9 +199,10 @@ describe('stations by genre', () => {
     expect(screen.getByText(' All Radios', { normalizer: exact })).toBeTruthy();
   });
 
-  it('a failed first page shows the placeholder rows; a tapped row plays with its variant', async () => {
+  it('a failed first page shows the error text, not the placeholder rows', async () => {
     await renderPage(<RadiosByGenreWidget />);
     await act(() => fakes.radios.last.answer(new DataFailed(new Error('500'))));
-    expect(screen.getByTestId('radios.byGenre.failed')).toBeTruthy();
+    expect(screen.getByTestId('radios.byGenre.error')).toHaveTextContent('error occured, try later');
+    expect(screen.queryByTestId('radios.byGenre.loading')).toBeNull();
   });
 });
