@@ -6,13 +6,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BLACK, useStyleContext } from '@/config/theme';
 import { placeholderImage } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import { LikeRequestParams } from '@/core/constants/params';
 import { ApiCalls } from '@/data/api_calls';
 import type { PodcastData } from '@/domain/models';
 import { LogData } from '@/debug/log';
 import { getFeedbackHost } from '@/platform/feedback';
 import { getHaptics } from '@/platform/haptics';
 import { usePushedPage } from '@/routes/page_host';
+import { postLikeInOrder } from '@/ui/state_logic/like_sequence';
 import {
   filteredPodcastNotifierProvider,
   latestPodcastNotifierProvider,
@@ -148,7 +148,7 @@ export function AllPodcastTileWidget({ like, artwork, title, slug, description, 
     const next = !liked;
     setLiked(next);
     onLikeChange?.(next);
-    void ApiCalls.like(new LikeRequestParams({ type: 'podcast', slug, like: next ? 1 : 0, duration: 0, isFavourite: 1 }));
+    void postLikeInOrder('podcast', slug, next ? 1 : 0);
   };
 
   return (

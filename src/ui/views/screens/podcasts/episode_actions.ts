@@ -3,11 +3,12 @@
 
 import { createElement } from 'react';
 import { catalogueShareLink } from '@/core/catalogue_links';
-import { EpisodeRequestParams, LikeRequestParams } from '@/core/constants/params';
+import { EpisodeRequestParams } from '@/core/constants/params';
 import { ApiCalls } from '@/data/api_calls';
 import type { AllEpisodeData, EpisodeResponseModel } from '@/domain/models';
 import type { MediaItem } from '@/services/audio_handler';
 import { getIt } from '@/services/service_locator';
+import { postLikeInOrder } from '@/ui/state_logic/like_sequence';
 import { PageManager } from '@/ui/state_logic/page_manager';
 import {
   audioUrlProvider,
@@ -60,8 +61,8 @@ export function oldestEpisodes(slug: string, end: number): Promise<EpisodeRespon
   return ApiCalls.getAllEpisodes(new EpisodeRequestParams({ slug, orderBy: 'publishdate', orderFormat: 'ASC', start: 0, end }));
 }
 
-function sendLike(type: 'podcast' | 'podcastEpisode', slug: string, like: number): void {
-  void ApiCalls.like(new LikeRequestParams({ type, slug, like, duration: 0, isFavourite: 1 }));
+function sendLike(type: 'podcast' | 'podcastEpisode', slug: string, like: 0 | 1): void {
+  void postLikeInOrder(type, slug, like);
 }
 
 /**

@@ -1,15 +1,14 @@
-import { LikeRequestParams } from '@/core/constants/params';
-import { ApiCalls } from '@/data/api_calls';
 import { getFeedbackHost, type SnackBarRequest } from '@/platform/feedback';
 import { getHaptics } from '@/platform/haptics';
 import { likedRadioActivityNotifierProvider, likeStatus, tavoStore } from '@/ui/state_logic/podcast_provider';
+import { postLikeInOrder } from '@/ui/state_logic/like_sequence';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
 
 export type FavouriteType = 'radio' | 'podcastEpisode';
 
 /** Sends a favourite (1) or an unfavourite (0), unawaited; a failure shows nothing. */
 export function sendFavouriteLike(type: FavouriteType, slug: string, liked: boolean): void {
-  void ApiCalls.like(new LikeRequestParams({ type, slug, like: liked ? 1 : 0, duration: 0, isFavourite: 1 }));
+  void postLikeInOrder(type, slug, liked ? 1 : 0);
 }
 
 /** Sends a favourite (1) or an unfavourite (0) of a station. */
