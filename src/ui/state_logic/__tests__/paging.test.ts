@@ -140,14 +140,6 @@ describe('page windows', () => {
       }),
     ],
     [
-      'CuratedPodcastNotifier.fetchNextBatchCuratedPodcasts (after the 20 held, whatever count is passed)',
-      (r) => new CuratedPodcastNotifier(r) as never,
-      (n: CuratedPodcastNotifier) => n.fetchNextBatchCuratedPodcasts(4),
-      1000,
-      'getCurated',
-      podcasts({ orderBy: 'created_at', type: 'Podcast', orderFormat: 'DESC', start: 20, end: 21 }),
-    ],
-    [
       'MixesNotifier.fetchNextBatchMixes (after the 20 held)',
       (r) => new MixesNotifier(r, 'publish_date') as never,
       (n: MixesNotifier) => n.fetchNextBatchMixes('publish_date'),
@@ -177,6 +169,22 @@ describe('page windows', () => {
     expect(notifier.state).not.toBe(before);
     expect(held(notifier)).toBe(firstResult);
     expect(heldSlugs(notifier)).toEqual([...slugs('a', 20), 'new1', 'new2']);
+  });
+});
+
+describe('CuratedPodcastNotifier windows', () => {
+  it('holds at most the four collections it asked for, then one more per page, after those held whatever count is passed', async () => {
+    const { fake, notifier } = await ready((r) => new CuratedPodcastNotifier(r), listReply(...slugs('c', 10_000)));
+    expect(fake.calls[0]!.params).toStrictEqual(podcasts({ orderBy: 'created_at', type: 'Podcast', orderFormat: 'DESC', start: 0, end: 4 }));
+    expect(heldSlugs(notifier)).toEqual(['c0', 'c1', 'c2', 'c3']);
+    const firstResult = held(notifier);
+
+    void notifier.fetchNextBatchCuratedPodcasts(9);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fake.last.params).toStrictEqual(podcasts({ orderBy: 'created_at', type: 'Podcast', orderFormat: 'DESC', start: 4, end: 5 }));
+    await fake.last.answer(listReply('new1', 'new2', 'new3'));
+    expect(held(notifier)).toBe(firstResult);
+    expect(heldSlugs(notifier)).toEqual(['c0', 'c1', 'c2', 'c3', 'new1']);
   });
 });
 

@@ -49,6 +49,16 @@ export function heldItems(result: DataState<Paged[]> | null): unknown[] | null {
 }
 
 /**
+ * Keeps at most `size` records in the result's list, in place: a reply holding more than the
+ * window it was asked for is cut to that window, so a list never draws more than it asked.
+ */
+export function keepWindow<R extends Paged>(result: DataState<R[]>, size: number): DataState<R[]> {
+  const items = heldItems(result);
+  if (items != null && items.length > size) items.length = Math.max(0, size);
+  return result;
+}
+
+/**
  * Appends the page's records to the list inside the held reply, in place. Throws when either side
  * has nothing to append from or to (no held reply yet, a failed page, a held reply that failed).
  */

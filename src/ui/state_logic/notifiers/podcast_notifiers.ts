@@ -25,7 +25,7 @@ import {
   RelatedPodcastState,
 } from '@/ui/state_logic/podcast_state';
 
-import { delay, PAGING_INTERVAL_MS } from './paging';
+import { delay, keepWindow, PAGING_INTERVAL_MS } from './paging';
 import { PagingListNotifier, stackOf } from './paging_notifier';
 import { ListNotifier } from './state_notifier';
 
@@ -200,6 +200,9 @@ function curatedParams(start: number, end: number): PodcastRequestParams {
   return new PodcastRequestParams({ orderBy: 'created_at', type: 'Podcast', orderFormat: 'DESC', start, end });
 }
 
+/** The collections the curated list first asks for. */
+const CURATED_FIRST_WINDOW = 4;
+
 /** The curated collections of the home screen; the list grows and shrinks one collection at a time. */
 export class CuratedPodcastNotifier extends PagingListNotifier<CuratedResponseModel, CuratedPodcastState> {
   constructor(private readonly repository: CuratedRepository) {
@@ -209,7 +212,7 @@ export class CuratedPodcastNotifier extends PagingListNotifier<CuratedResponseMo
 
   getCuratedPodcasts(): Promise<void> {
     return this.load(async () => {
-      const result = await this.repository.getCurated(curatedParams(0, 4));
+      const result = keepWindow(await this.repository.getCurated(curatedParams(0, CURATED_FIRST_WINDOW)), CURATED_FIRST_WINDOW);
       LogData.logThis(`curated...............${describeResult(result)}`);
       return result;
     });
@@ -226,7 +229,7 @@ export class CuratedPodcastNotifier extends PagingListNotifier<CuratedResponseMo
       await delay(PAGING_INTERVAL_MS);
       const start = this.heldCount;
       if (this.disposed || !this.takeStart(start)) return;
-      const page = await this.repository.getCurated(curatedParams(start, start + 1));
+      const page = keepWindow(await this.repository.getCurated(curatedParams(start, start + 1)), 1);
       if (this.disposed) return;
       if (this.heldCount !== start) {
         LogData.logThis(`curated page from ${start} dropped: the list now holds ${this.heldCount}`);
