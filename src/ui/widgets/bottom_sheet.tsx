@@ -33,8 +33,14 @@ function close(id: number) {
   sheet.resolve();
 }
 
+function isTop(id: number): boolean {
+  return sheets[sheets.length - 1]?.id === id;
+}
+
 export interface SheetHandle {
   close(): void;
+  /** True while this sheet is open with nothing opened above it. */
+  isTop(): boolean;
   /** Resolves once the sheet has been closed, by code or by the listener. */
   readonly closed: Promise<void>;
 }
@@ -63,7 +69,7 @@ export function showModalBottomSheet(builder: () => ReactNode, { elevation = 20,
       if (sheets.some((s) => s.id === id)) publish(sheets.map((s) => (s.id === id ? { ...s, drawn: true } : s)));
     });
   }
-  return { close: () => close(id), closed };
+  return { close: () => close(id), isTop: () => isTop(id), closed };
 }
 
 /**
@@ -75,7 +81,7 @@ export function pushOverlayPage(page: PageContent): SheetHandle {
   let resolve!: () => void;
   const closed = new Promise<void>((r) => (resolve = r));
   publish([...sheets, { id, kind: 'page', builder: toRender(page), elevation: 0, resolve, drawn: true }]);
-  return { close: () => close(id), closed };
+  return { close: () => close(id), isTop: () => isTop(id), closed };
 }
 
 /** True while a sheet or an overlay page is open. */

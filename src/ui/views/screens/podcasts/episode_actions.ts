@@ -27,7 +27,7 @@ import {
   titleProvider,
 } from '@/ui/state_logic/podcast_provider';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
-import { showModalBottomSheet } from '@/ui/widgets/bottom_sheet';
+import { showModalBottomSheet, type SheetHandle } from '@/ui/widgets/bottom_sheet';
 import { plainText } from '@/ui/widgets/text/plain_text';
 
 import { RadioPlayerPage } from '../radios/radio_player_page';
@@ -65,12 +65,23 @@ function sendLike(type: 'podcast' | 'podcastEpisode', slug: string, like: 0 | 1)
   void postLikeInOrder(type, slug, like);
 }
 
+/** The player the last tap here opened. */
+let tappedPlayer: SheetHandle | null = null;
+
 /**
  * Opens the episode player in a full-height sheet, drawn from the next frame so a stream started
  * by the same tap loads first; the player seeks to `start` once.
  */
 export function openEpisodePlayer(like: boolean, start: number, house: boolean): void {
-  showModalBottomSheet(() => createElement(EpisodePlayerScreen, { like, startPosition: start, house }), { elevation: 20, drawNextFrame: true });
+  tappedPlayer = showModalBottomSheet(() => createElement(EpisodePlayerScreen, { like, startPosition: start, house }), { elevation: 20, drawNextFrame: true });
+}
+
+/**
+ * A tap that reaches the list while the player of the previous tap is still on top (sliding in
+ * over it) is the second half of a double tap: it starts and opens nothing.
+ */
+function playerOfLastTapOnTop(): boolean {
+  return tappedPlayer?.isTop() ?? false;
 }
 
 export interface EpisodeRowTap {
@@ -86,6 +97,7 @@ export interface EpisodeRowTap {
 
 /** A tap on an episode row: the now-playing state, playback with the queue, then the player. */
 export function playEpisodeRow({ episode, index, podcastSlug, podcastDescription: description, house, queue, shareLink }: EpisodeRowTap): void {
+  if (playerOfLastTapOnTop()) return;
   const { listened, liked } = trackerOf(episode);
   tavoStore.set(houseProvider, house);
   tavoStore.set(indexValue, index);
@@ -116,6 +128,7 @@ export interface PodcastPlayTap {
  * about the podcast too, so the player's start and share link belong to this podcast.
  */
 export function playPodcastFromStart({ oldest, podcastSlug, podcastThumbnail, queue }: PodcastPlayTap): void {
+  if (playerOfLastTapOnTop()) return;
   const { listened, liked } = trackerOf(oldest);
   const start = startPositionOf(listened, oldest.length);
   tavoStore.set(isFromPlayerWidget, false);

@@ -21,6 +21,8 @@ import { FakeRepository } from '@/ui/state_logic/__tests__/fake_repository';
 import { SpecificPodcastData } from '@/domain/models';
 
 import { calculateDurationLeft, episodeProgress, intToTimeLeft, startPositionOf } from '../episode_time';
+import { pushOverlayPage } from '@/ui/widgets/bottom_sheet';
+
 import { EpisodeWidget, formatPublishDate } from '../episode_widget';
 import { closeSheets, episode, episodeReply, flush, installWorld, queueEntry, renderPage, SITE, type World } from './episode_fixture';
 
@@ -205,5 +207,35 @@ describe('EpisodeWidget', () => {
     await flush();
     expect(screen.getByTestId('episodePlayer')).toBeTruthy();
     expect(seekToStart).toHaveBeenCalledWith(300);
+  });
+
+  it('a double tap opens one player, which its first close closes; a row above that player opens its own', async () => {
+    await show();
+    await act(() => episodes.calls[0].answer(episodeReply(episode({ n: 1 }), episode({ n: 2 }))));
+    await screen.findByTestId('episodes.row.1', {}, { timeout: 5000 });
+    const playAudio = jest.spyOn(world.pm, 'playAudio');
+    await fireEvent.press(screen.getByTestId('episodes.row.0'));
+    await fireEvent.press(screen.getByTestId('episodes.row.1'));
+    await flush();
+    expect(screen.getAllByTestId('episodePlayer')).toHaveLength(1);
+    expect(playAudio.mock.calls.map(([url]) => url)).toEqual(['https://cdn.test/ep1.wav']);
+
+    await fireEvent.press(screen.getByTestId('player.close'));
+    await flush();
+    expect(screen.queryByTestId('episodePlayer')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('episodes.row.1'));
+    await flush();
+    expect(screen.getAllByTestId('episodePlayer')).toHaveLength(1);
+    // A podcast page pushed above the open player (its related podcasts) plays from its rows.
+    await act(async () => {
+      pushOverlayPage(<EpisodeWidget slug="the-show" house accentColor="#123456" podcast={PODCAST} />);
+    });
+    await flush();
+    const rows = await screen.findAllByTestId('episodes.row.0', {}, { timeout: 5000 });
+    await fireEvent.press(rows[rows.length - 1]);
+    await flush();
+    expect(screen.getAllByTestId('episodePlayer')).toHaveLength(2);
+    expect(playAudio.mock.calls.map(([url]) => url)).toEqual(['https://cdn.test/ep1.wav', 'https://cdn.test/ep2.wav', 'https://cdn.test/ep1.wav']);
   });
 });
