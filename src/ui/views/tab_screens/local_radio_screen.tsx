@@ -114,6 +114,16 @@ export function StationListRow({ station, testID, variant }: { station: NewRadio
   );
 }
 
+/** What a station list says when its reply holds no station. */
+function NoStationsSentence({ country, testID }: { country: string; testID: string }) {
+  const ctx = useStyleContext();
+  return (
+    <Text testID={testID} style={[CustomTextStyle.heading(ctx), styles.sentence]}>
+      {`We Have NO ${country} Radio Stations To Show At The Moment`}
+    </Text>
+  );
+}
+
 /** The stations of the device's country (every country while none is known), paged. */
 export function LocalRadioPage({ style }: { readonly style?: StyleProp<ViewStyle> } = {}) {
   const ctx = useStyleContext();
@@ -126,6 +136,7 @@ export function LocalRadioPage({ style }: { readonly style?: StyleProp<ViewStyle
   if (listed == null || listed.stations == null) {
     return <TileShimmerList height={ctx.sh(0.8)} testID="localRadio.loading" />;
   }
+  if (listed.stations.length === 0) return <NoStationsSentence testID="localRadio.empty" country={country} />;
   return (
     <PagedStationList
       testID="localRadio.list"
@@ -191,11 +202,7 @@ export function ByCountryFilterResult() {
   } else if (listed == null) {
     body = <TileShimmerList height={ctx.sh(0.8)} testID="byCountry.loading" />;
   } else if (listed.stations == null || listed.stations.length === 0) {
-    body = (
-      <Text testID="byCountry.empty" style={[CustomTextStyle.heading(ctx), styles.sentence]}>
-        {`We Have NO ${country} Radio Stations To Show At The Moment`}
-      </Text>
-    );
+    body = <NoStationsSentence testID="byCountry.empty" country={country} />;
   } else {
     body = (
       <PagedStationList

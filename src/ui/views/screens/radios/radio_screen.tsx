@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -103,6 +103,27 @@ function useHubRefresh() {
       tintColor={ctx.theme.colors.onPrimary}
       progressBackgroundColor={WHITE}
     />
+  );
+}
+
+/**
+ * Gives a hub page without a scroll of its own the hub's pull-to-refresh: a scroll view exactly the
+ * page's height around it, so its lists still scroll (and stay windowed) inside.
+ */
+function RefreshablePage({ refreshControl, testID, children }: { refreshControl: ReactElement<RefreshControlProps>; testID: string; children: ReactNode }) {
+  const [height, setHeight] = useState(0);
+  return (
+    <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <ScrollView
+        testID={testID}
+        refreshControl={refreshControl}
+        contentContainerStyle={height > 0 ? { height } : styles.grow}
+        alwaysBounceVertical
+        nestedScrollEnabled
+      >
+        {children}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -213,8 +234,20 @@ export function RadioScreen() {
             <RadiosByGenreWidget refreshControl={refresh} />
           </View>
         ) : null}
-        {shown[2] ? <View style={[styles.fill, tab !== 2 && styles.hidden]}>{<FavouritesScreen />}</View> : null}
-        {shown[3] ? <View style={[styles.fill, tab !== 3 && styles.hidden]}>{<ContinueListeningScreen />}</View> : null}
+        {shown[2] ? (
+          <View style={[styles.fill, tab !== 2 && styles.hidden]}>
+            <RefreshablePage testID="radios.favourites" refreshControl={refresh}>
+              <FavouritesScreen />
+            </RefreshablePage>
+          </View>
+        ) : null}
+        {shown[3] ? (
+          <View style={[styles.fill, tab !== 3 && styles.hidden]}>
+            <RefreshablePage testID="radios.continueListening" refreshControl={refresh}>
+              <ContinueListeningScreen />
+            </RefreshablePage>
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -222,6 +255,7 @@ export function RadioScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   hidden: { display: 'none' },
   localTitle: { paddingVertical: 8 },
   innerTabs: { flexDirection: 'row' },

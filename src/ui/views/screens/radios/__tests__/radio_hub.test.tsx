@@ -1,5 +1,6 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Platform, type RefreshControlProps } from 'react-native';
 import { CategoryData, CategoryResponseModel, RegionResponseModel } from '@/domain/models';
 import { DataFailed, DataSuccess } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
@@ -82,6 +83,25 @@ describe('the hub', () => {
     }
   });
 
+  it.each([
+    ['RADIOS', 'radios.components', 'ads'],
+    ['BY GENRE', 'radios.byGenre', 'trending'],
+    ['FAVORITES', 'radios.favourites', 'favourites'],
+    ['CONTINUE LISTENING', 'radios.continueListening', 'continue'],
+  ])('a pull on %s refreshes the hub, the page inside the pulled scroll', async (tab, scroller, inner) => {
+    await renderPage(<RadioScreen />);
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    const pulled = screen.getByTestId(scroller);
+    expect(within(pulled).getByTestId(inner)).toBeTruthy();
+    const recommended = jest.spyOn(ApiCalls, 'refreshRecommended').mockResolvedValue(undefined as never);
+    try {
+      (pulled.props.refreshControl as ReactElement<RefreshControlProps>).props.onRefresh?.();
+      expect(recommended).toHaveBeenCalledTimes(1);
+    } finally {
+      recommended.mockRestore();
+    }
+  });
+
   it('a pull starts the eight refreshes in order, waiting for none', async () => {
     const order: string[] = [];
     const never = () => new Promise<null>(() => {});
@@ -123,6 +143,17 @@ describe('local stations', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ['the known country', 'Ghana', 'We Have NO Ghana Radio Stations To Show At The Moment'],
+    ['no known country', '', 'We Have NO  Radio Stations To Show At The Moment'],
+  ])('a reply without stations says so, naming %s', async (_label, country, sentence) => {
+    userCountry.value = country;
+    await renderPage(<LocalRadioPage />);
+    await act(() => fakes.radios.last.answer(stationReply()));
+    expect(screen.getByTestId('localRadio.empty').props.children).toBe(sentence);
+    expect(screen.queryByTestId('localRadio.list')).toBeNull();
   });
 
   it('near the end of the list ask for the next page from the number listed', async () => {
