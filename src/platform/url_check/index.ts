@@ -173,7 +173,32 @@ export function getUrlCheck(): UrlCheckPort {
   return current;
 }
 
-/** Tests hand in their own port; undefined picks the default again. */
+// Reachable answers are kept for the run; a refusal or a failed check (a brief outage) is not, so
+// the next opening of that address asks again. Checks of one address still running are shared.
+const reachable = new Map<string, Promise<boolean>>();
+
+/** Whether the audio address can be played, asking the port only when no reachable answer is kept. */
+export function checkAudioAddress(address: string): Promise<boolean> {
+  const kept = reachable.get(address);
+  if (kept) return kept;
+  const check: Promise<boolean> = getUrlCheck()
+    .isReachable(address)
+    .catch(() => false)
+    .then((ok) => {
+      if (!ok && reachable.get(address) === check) reachable.delete(address);
+      return ok;
+    });
+  reachable.set(address, check);
+  return check;
+}
+
+/** Drops every kept answer. */
+export function forgetAudioChecks(): void {
+  reachable.clear();
+}
+
+/** Tests hand in their own port; undefined picks the default again. Kept answers go with the old port. */
 export function setUrlCheckForTests(next: UrlCheckPort | undefined): void {
   current = next;
+  reachable.clear();
 }
