@@ -13,7 +13,8 @@ import { PageManager } from '@/ui/state_logic/page_manager';
 
 import { initAudioService, mediaNotificationSettings, MyAudioHandler } from './audio_handler';
 import { setEngineLogSink } from './audio/engine_log';
-import type { ListeningPosition, PostListeningPosition } from './audio/listening_positions';
+import { NetworkConnectivity } from './network_connectivity';
+import type { ListeningPosition, PostListeningPosition, WhenOnline } from './audio/listening_positions';
 import { ListeningPositionPoster } from './audio/listening_positions';
 
 export type ServiceKey<T> = abstract new (...args: never[]) => T;
@@ -61,14 +62,44 @@ export interface ServiceLocatorOptions {
   mediaSession?: MediaSessionPort;
   /** Sends one listening position to the catalogue. */
   postListeningPosition?: PostListeningPosition;
+  /** Tells when connectivity is back; by default the connectivity watcher's online reports. */
+  whenOnline?: WhenOnline;
 }
 
-/** A listening position is a like record with like 0 and the position in whole seconds. */
-function postThroughCatalogue(report: ListeningPosition): Promise<unknown> {
+/**
+ * A listening position is a like record with like 0 and the position in whole seconds. No record
+ * back (no answer, a refusal) counts as not sent, so the position waits for connectivity.
+ */
+async function postThroughCatalogue(report: ListeningPosition): Promise<void> {
   // Required at the first post, so looking up getIt does not load the whole catalogue client.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { ApiCalls } = require('@/data/api_calls') as typeof import('@/data/api_calls');
-  return ApiCalls.like(new LikeRequestParams({ type: 'podcastEpisode', slug: report.slug, like: 0, duration: report.seconds, isFavourite: 1 }));
+  const recorded = await ApiCalls.like(
+    new LikeRequestParams({ type: 'podcastEpisode', slug: report.slug, like: 0, duration: report.seconds, isFavourite: 1 }),
+  );
+  if (recorded.length === 0) throw new Error('listening position not recorded');
+}
+
+/** Online reports of the connectivity watcher, followed across the closes of its stream. */
+function whenOnline(listener: () => void): () => void {
+  const watcher = NetworkConnectivity.instance;
+  let stopped = false;
+  let cancel = () => {};
+  const listen = () => {
+    cancel = watcher.myStream.listen(
+      (report) => {
+        if (Object.values(report)[0] === true) listener();
+      },
+      () => {
+        if (!stopped) listen();
+      },
+    ).cancel;
+  };
+  listen();
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
 
 let setup: Promise<void> | null = null;
@@ -93,7 +124,11 @@ export function setupServiceLocator(options: ServiceLocatorOptions = {}): Promis
     getIt.registerSingleton(MyAudioHandler, handler);
     getIt.registerLazySingleton(PageManager, () => new PageManager());
 
-    const poster = new ListeningPositionPoster(options.postListeningPosition ?? postThroughCatalogue, () => authToken.get());
+    const poster = new ListeningPositionPoster(
+      options.postListeningPosition ?? postThroughCatalogue,
+      () => authToken.get(),
+      options.whenOnline ?? whenOnline,
+    );
     handler.listeningPositions.subscribe((report) => poster.submit(report));
 
     if (getSettings().useStandIns) {

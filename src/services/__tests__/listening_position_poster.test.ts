@@ -82,3 +82,61 @@ it('drops every waiting report once the session has ended', async () => {
   await posts.answer();
   expect(posts.sent.map((r) => r.slug)).toEqual(['a', 'd']);
 });
+
+describe('a report whose post failed', () => {
+  type Step =
+    | ['report', string, number]
+    | ['offline' | 'online' | 'back' | 'signOut' | 'otherUser'];
+
+  /** A catalogue that records while online and refuses while offline, with a scriptable online signal. */
+  function world() {
+    const sent: ListeningPosition[] = [];
+    let online = true;
+    let token = 'token';
+    const listeners = new Set<() => void>();
+    const post = async (r: ListeningPosition) => {
+      if (!online) throw new Error('offline');
+      sent.push(r);
+    };
+    const poster = new ListeningPositionPoster(post, () => token, (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    const run = async (step: Step) => {
+      if (step[0] === 'report') poster.submit({ slug: step[1], seconds: step[2] });
+      if (step[0] === 'offline') online = false;
+      // 'back': the network works again before the watcher has said so.
+      if (step[0] === 'online' || step[0] === 'back') online = true;
+      if (step[0] === 'online') for (const l of [...listeners]) l();
+      if (step[0] === 'signOut') token = '';
+      if (step[0] === 'otherUser') token = 'other-user';
+      for (let i = 0; i < 6; i++) await Promise.resolve();
+    };
+    return { sent, run };
+  }
+
+  it.each<[string, Step[], string[]]>([
+    [
+      'waits and goes out when connectivity is back',
+      [['report', 'a', 13], ['offline'], ['report', 'a', 22], ['online']],
+      ['a@13', 'a@22'],
+    ],
+    [
+      'only the latest per slug goes out, slugs in the order they failed',
+      [['offline'], ['report', 'a', 5], ['report', 'b', 7], ['report', 'a', 9], ['online']],
+      ['b@7', 'a@9'],
+    ],
+    [
+      'a newer position of the slug supersedes it',
+      [['offline'], ['report', 'a', 5], ['report', 'b', 7], ['back'], ['report', 'a', 9], ['online']],
+      ['a@9', 'b@7'],
+    ],
+    ['is dropped at sign-out', [['offline'], ['report', 'a', 5], ['signOut'], ['online']], []],
+    ['is never sent under another user', [['offline'], ['report', 'a', 5], ['otherUser'], ['online']], []],
+    ['goes out once, not at every later return', [['offline'], ['report', 'a', 5], ['online'], ['offline'], ['online']], ['a@5']],
+  ])('%s', async (_label, steps, expected) => {
+    const { sent, run } = world();
+    for (const step of steps) await run(step);
+    expect(sent.map((r) => `${r.slug}@${r.seconds}`)).toEqual(expected);
+  });
+});

@@ -1,9 +1,12 @@
 import { overrideSettingsForTests } from '@/config/settings';
 import { ApiCalls } from '@/data/api_calls';
 import { authToken } from '@/data/auth_token';
+import { RecordActivityResponseModel } from '@/domain/models';
 import { FakeAudioPlayer } from '@/platform/audio_player/audio_player.memory';
+import { MemoryConnectivity } from '@/platform/connectivity/connectivity.memory';
 import { FakeMediaSession } from '@/platform/media_session/media_session.memory';
 import { MyAudioHandler } from '@/services/audio_handler';
+import { NetworkConnectivity } from '@/services/network_connectivity';
 import { getIt, resetServiceLocatorForTests, ServiceLocator, setupServiceLocator } from '@/services/service_locator';
 import { EpisodePlayerErrorHandling } from '@/ui/state_logic/episode_player_error_handling';
 import { PageManager } from '@/ui/state_logic/page_manager';
@@ -123,5 +126,36 @@ describe('setupServiceLocator', () => {
       like: 0,
       duration: 10,
     });
+  });
+
+  it('a position reported offline reaches the catalogue when connectivity returns', async () => {
+    const net = { online: true };
+    const connectivity = new MemoryConnectivity('wifi');
+    const watcher = NetworkConnectivity.resetForTests(connectivity, async () => net.online);
+    const like = jest.mocked(ApiCalls.like);
+    like.mockClear();
+    // The catalogue client answers no record when the post gets no answer.
+    like.mockImplementation(async () => (net.online ? [new RecordActivityResponseModel({})] : []));
+    const player = new FakeAudioPlayer();
+    player.script(episode(1).extras!.url as string, { durationMs: 600_000 });
+    await setupServiceLocator({ player, mediaSession: new FakeMediaSession() });
+    await watcher.initialise();
+    authToken.set('token');
+    const pm = getIt.get(PageManager);
+    pm.playAudio(episode(1).extras!.url as string, '', 'x', [episode(1)]);
+    await elapse(13_000);
+    net.online = false;
+    connectivity.setKind('none');
+    await elapse(9_900);
+    await pm.pause(); // at 22.9 s
+    await elapse(60_000);
+    const durations = () => like.mock.calls.map(([p]) => p.duration);
+    expect(durations()).toEqual([10, 20, 22]);
+    net.online = true;
+    connectivity.setKind('wifi');
+    await elapse();
+    expect(durations()).toEqual([10, 20, 22, 22]);
+    like.mockImplementation(async () => []);
+    NetworkConnectivity.resetForTests();
   });
 });

@@ -95,50 +95,86 @@ export class ListeningPositionTracker {
   }
 }
 
+/** Sends one report; resolves once the catalogue has recorded it, rejects when it has not. */
 export type PostListeningPosition = (report: ListeningPosition) => Promise<unknown>;
+
+/** Calls the listener whenever connectivity is back (online again); answers the unsubscribe. */
+export type WhenOnline = (listener: () => void) => () => void;
+
+interface Pending {
+  readonly report: ListeningPosition;
+  /** The session the report belongs to: it is never sent under another one. */
+  readonly token: string;
+}
 
 /**
  * Sends listening positions one at a time. While a post is in flight, at most one report per slug
  * waits (a newer one for the same slug replaces it), so the final position of an entry just left
- * is still sent; waiting reports go in the order their slugs first waited. Nothing is sent while
- * signed out.
+ * is still sent; waiting reports go in the order their slugs first waited. A report whose post
+ * failed (offline) waits too, latest per slug, and goes out when connectivity is back. Nothing is
+ * sent while signed out, and a report made in one session is never sent in another.
  */
 export class ListeningPositionPoster {
   private inFlight = false;
-  private readonly waiting = new Map<string, ListeningPosition>();
+  private readonly waiting = new Map<string, Pending>();
+  private readonly failed = new Map<string, Pending>();
 
   constructor(
     private readonly post: PostListeningPosition,
     private readonly token: () => string,
-  ) {}
+    whenOnline?: WhenOnline,
+  ) {
+    whenOnline?.(() => this.retryFailed());
+  }
 
   submit(report: ListeningPosition): void {
-    if (this.token() === '') return;
+    const token = this.token();
+    if (token === '') return;
+    // The newest position of a slug supersedes one that failed.
+    this.failed.delete(report.slug);
+    const pending = { report, token };
     if (this.inFlight) {
-      this.waiting.set(report.slug, report);
+      this.waiting.set(report.slug, pending);
       return;
     }
-    void this.send(report);
+    void this.send(pending);
   }
 
   get busy(): boolean {
     return this.inFlight;
   }
 
-  private async send(report: ListeningPosition): Promise<void> {
+  private retryFailed(): void {
+    const token = this.token();
+    for (const [slug, pending] of [...this.failed]) {
+      this.failed.delete(slug);
+      if (pending.token === token && !this.waiting.has(slug)) this.waiting.set(slug, pending);
+    }
+    if (!this.inFlight) this.sendNext();
+  }
+
+  private async send(pending: Pending): Promise<void> {
     this.inFlight = true;
     try {
-      await this.post(report);
+      await this.post(pending.report);
     } catch {
-      // A lost position is replaced by the next one; nothing to tell the listener.
+      // Kept for when connectivity is back, unless a newer position of the slug is already queued.
+      if (!this.waiting.has(pending.report.slug)) this.failed.set(pending.report.slug, pending);
     } finally {
       this.inFlight = false;
     }
+    this.sendNext();
+  }
+
+  private sendNext(): void {
     // Reports of a session that ended are not sent.
-    if (this.token() === '') this.waiting.clear();
+    const token = this.token();
+    for (const map of [this.waiting, this.failed]) {
+      for (const [slug, pending] of [...map]) if (pending.token !== token) map.delete(slug);
+    }
     const [next] = this.waiting.values();
     if (!next) return;
-    this.waiting.delete(next.slug);
+    this.waiting.delete(next.report.slug);
     void this.send(next);
   }
 }
