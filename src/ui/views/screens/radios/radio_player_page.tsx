@@ -222,7 +222,8 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
         {!settled ? null : sharedHouse ? <FeaturedRadio title="Related " /> : genre === '' ? null : <RelatedRadios />}
         {!settled ? null : sharedHouse ? (
           <FeaturedPodcastWidget title="Related " />
-        ) : signedIn ? (
+        ) : signedIn && radio ? (
+          // The row is looked up by station; an episode's slug names no station.
           <RelatedPodcastsRow slug={slug} />
         ) : null}
       </ScrollView>
