@@ -156,6 +156,24 @@ describe('play button', () => {
     expect(pm.playButtonNotifier.value).toBe(ButtonState.paused);
   });
 
+  it.each([
+    ['the first', 1, ['1', '2', '3']],
+    ['the middle', 2, ['2', '3']],
+  ])('from %s of three entries, each end goes on to the next; only the last goes back to 0 s, paused', async (_label, tapped, heard) => {
+    const { pm, port, handler } = setup();
+    [1, 2, 3].forEach((n) => port.script(url(n), { durationMs: 2_000 }));
+    const played: string[] = [];
+    handler.mediaItem.subscribe((item) => item && played[played.length - 1] !== item.id && played.push(item.id));
+    pm.playAudio(url(tapped), '', `Episode ${tapped}`, queueOf(1, 2, 3));
+    for (let i = 1; i < heard.length; i++) {
+      await elapse(2_010);
+      expect(pm.playButtonNotifier.value).toBe(ButtonState.playing);
+    }
+    await elapse(2_010);
+    expect(played).toEqual(heard);
+    expect([pm.currentSongTitleNotifier.value, port.positionMs, pm.playButtonNotifier.value]).toEqual(['Episode 3', 0, ButtonState.paused]);
+  });
+
   it('the media session ends paused at 0 s after a completed item, not playing at its end', async () => {
     const { pm, port, session } = setup();
     port.script(url(1), { durationMs: 2_000 });
