@@ -1,5 +1,6 @@
 // The web playback engine against the sample catalogue's audio: a live stream, an episode queue,
-// pause, seek, speed, moving on at the end of an entry, a dead stream, and the media session.
+// pause, seek, speed, moving on at the end of an entry, a dead stream, refused addresses, and the
+// media session.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { newPage, startStack, waitFor } from './support.mjs';
@@ -139,4 +140,34 @@ test('a stream that answers 404 raises the error flags', async () => {
   // The next start clears the flags.
   await page.evaluate((u) => window.__tavo.pageManager.playRadioAudio(u, '', 'Kilele FM'), `${stack.serverUrl}/media/live/kilele-fm`);
   await until(page, (s) => !s.error && s.button === 'playing', 'the next start', LIVE_START_MS);
+});
+
+test('an episode or a stream at a local host other than the allowed origin never reaches the audio element', async () => {
+  const { page } = await openEngine();
+  // The same sample server under "localhost": local, and not the origin this build allows.
+  const local = stack.serverUrl.replace('127.0.0.1', 'localhost');
+  const episodeUrl = `${local}/media/audio/morning-drive-episode-1.wav?refused=episode`;
+  const streamUrl = `${local}/media/live/kilele-fm?refused=stream`;
+  const src = () => page.evaluate(() => window.__tavo.audioHandler.player.port.element.getAttribute('src'));
+
+  await page.evaluate((u) => window.__tavo.pageManager.playAudio(u, '', 'Refused episode', [], 'morning-drive-episode-1'), episodeUrl);
+  const episode = await until(page, (s) => s.error, 'the episode to be refused');
+  assert.equal(episode.title, 'Refused episode');
+  assert.equal(await src(), null);
+
+  await page.evaluate((u) => window.__tavo.pageManager.playRadioAudio(u, '', 'Refused stream'), streamUrl);
+  const stream = await until(page, (s) => s.error && s.title === 'Refused stream', 'the stream to be refused');
+  assert.equal(stream.button, 'paused');
+  assert.equal(await src(), null);
+
+  await new Promise((r) => setTimeout(r, 500));
+  const asked = (await stack.requests()).filter((r) => (r.query ?? []).some(([key]) => key === 'refused'));
+  assert.deepEqual(asked, []);
+
+  // The allowed origin still plays, at 1x however fast episodes were set to play.
+  await page.evaluate(() => window.__tavo.audioHandler.setSpeed(1.5));
+  await page.evaluate((u) => window.__tavo.pageManager.playRadioAudio(u, '', 'Kilele FM'), `${stack.serverUrl}/media/live/kilele-fm`);
+  const live = await until(page, (s) => !s.error && s.button === 'playing', 'the allowed stream to play', LIVE_START_MS);
+  assert.equal(live.speed, 1);
+  assert.equal(await page.evaluate(() => window.__tavo.audioHandler.player.port.element.playbackRate), 1);
 });

@@ -156,6 +156,8 @@ export class PageManager {
       return;
     }
     request.done = true;
+    // An entry that cannot play has no start to go to; the seek would only hide its error.
+    if (this.audioErrorNotifier.value) return;
     if (this.audioHandler.mediaItem.value?.id === request.entryId) this.seek(Math.round(seconds * 1000));
   }
 

@@ -350,6 +350,9 @@ describe('addresses the player never gets', () => {
     expect([pm.audioErrorNotifier.value, EpisodePlayerErrorHandling.audioHasError.value]).toEqual([true, true]);
     expect(pm.currentSongTitleNotifier.value).toBe('Refused');
     expect(pm.currentSongUrlNotifier.value).toBe(address);
+    // The opened player's start does not clear the error of an entry that cannot play.
+    pm.seekToStart(30);
+    expect(pm.audioErrorNotifier.value).toBe(true);
     // Play has nothing to resume: the episode before is not heard under the refused title.
     await pm.play();
     expect(port.isRunning).toBe(false);
