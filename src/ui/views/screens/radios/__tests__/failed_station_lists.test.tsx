@@ -27,7 +27,7 @@ afterEach(cleanUp);
 const lists: [string, () => ReactElement, string, string, string | null][] = [
   ['featured stations (radio hub, search)', () => <FeaturedRadio title="Featured " />, 'featuredRadio.error', 'featuredRadio.loading', null],
   ['local station cards (search)', () => <LocalStationsCardWidget />, 'localStationsCards.error', 'localStationsCards.loading', null],
-  ['local stations (radio hub)', () => <LocalRadioPage />, 'localRadio.error', 'localRadio.loading', null],
+  ['local stations (radio hub)', () => <LocalRadioPage />, 'localRadio.error', 'localRadio.loading', 'localRadio.empty'],
   ['stations by country', () => <ByCountryFilterResult />, 'byCountry.error', 'byCountry.loading', 'byCountry.empty'],
   ['stations by genre', () => <RadioByGenreResults />, 'radios.byGenre.error', 'radios.byGenre.loading', 'radios.byGenre.empty'],
 ];
