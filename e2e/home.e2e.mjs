@@ -258,3 +258,49 @@ test('the news view shows an allowed page in its sandbox; hostile addresses open
     assert.equal(await page.locator('iframe').count(), 0);
   }
 });
+
+/** A catalogue reply as the app would get it, read straight from the sample server. */
+async function catalogueReply(p, query, method = 'POST') {
+  const res = await fetch(`${stack.serverUrl}/engine/api/${p}?${new URLSearchParams(query)}`, {
+    method,
+    headers: { appkey: 'devkey0000000000000000000000000a', 'content-type': 'application/json' },
+    body: method === 'POST' ? '{}' : undefined,
+  });
+  assert.equal(res.status, 200, `${p} answers`);
+  return res.json();
+}
+
+test('titles of 200,000 characters and descriptions of 10,000 "W" leave home responsive', async () => {
+  await stack.reset();
+  const title = 'W'.repeat(200_000);
+  const description = 'W'.repeat(10_000);
+  // A few records, each with one long unbroken text.
+  const podcasts = await catalogueReply('get_podcasts', { orderBy: 'created_at', type: 'Podcast', orderFormat: 'DESC', start: 0, end: 3 });
+  podcasts.data = podcasts.data.slice(0, 3).map((p) => ({ ...p, title, description }));
+  const shows = await catalogueReply('get_vipindi', { size: 3, page: 1 }, 'GET');
+  shows.data = shows.data.slice(0, 2).map((s) => ({ ...s, name: title, description }));
+  assert.equal((await stack.fault({ path: '/engine/api/get_podcasts', body: podcasts })).ok, true);
+  assert.equal((await stack.fault({ path: '/engine/api/get_vipindi', body: shows })).ok, true);
+  try {
+    const started = Date.now();
+    const { page, consoleErrors } = await openHome();
+    await byTestId(page, 'home.featured.0').first().waitFor({ timeout: 20000 });
+    await byTestId(page, 'home.shows.card.0').first().waitFor({ timeout: 20000 });
+    // The hostile reply is what home shows, cut to a title's length.
+    assert.equal(await byTestId(page, 'home.shows.card.0').getAttribute('aria-label'), 'W'.repeat(300));
+    // The page still answers at once: a frozen layout would hold this evaluation for seconds.
+    const asked = Date.now();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    assert.ok(Date.now() - asked < 2000, `a frame within 2 s, took ${Date.now() - asked} ms`);
+    assert.ok(Date.now() - started < 30000, `home drawn within 30 s, took ${Date.now() - started} ms`);
+    await byTestId(page, 'home.scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await page.waitForTimeout(300);
+    await shot(page, 'home-long-texts');
+    // No text on the page is longer than a cut title or description.
+    const longest = await page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('div,span')].map((n) => (n.childElementCount === 0 ? (n.textContent ?? '').length : 0))));
+    assert.ok(longest <= 3002, `longest text ${longest}`);
+    assert.deepEqual(realErrors(consoleErrors), []);
+  } finally {
+    await stack.clearFaults();
+  }
+});

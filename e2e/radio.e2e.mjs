@@ -316,3 +316,35 @@ test('hostile slugs send no altered request', async () => {
   assert.ok(sent.every((p) => !/logout|admin|\.\./.test(p)), `no altered request: ${sent.join(', ')}`);
   assert.ok(!sent.some((p) => p.startsWith('/engine/api/radio/')), 'no station was asked for');
 });
+
+test('the radio hub opened offline shows the error text in its rows; back online, the rows come without a reload', async () => {
+  await stack.reset();
+  // The page's own code still loads; its station requests fail as they do with no network.
+  const browser = await launchBrowser();
+  stack.browsers.push(browser);
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => {
+    window.localStorage.setItem('onBoard', '1');
+    window.localStorage.setItem('featureHighlight', '1');
+  });
+  const noNetwork = (route) => route.abort('internetdisconnected');
+  await context.route('**/engine/api/get_radios*', noNetwork);
+  const page = await context.newPage();
+  await page.goto(`${stack.appUrl}/radios`);
+  await byTestId(page, 'radios.page').waitFor({ timeout: 30000 });
+  await context.setOffline(true);
+  await byTestId(page, 'shell.offlineBanner').waitFor({ timeout: 20000 });
+  for (const id of ['featuredRadio.error', 'localRadio.error']) {
+    await byTestId(page, id).waitFor({ timeout: 30000 });
+    assert.equal(await byTestId(page, `${id}.text`).innerText(), 'error occured, try later');
+  }
+  assert.equal(await byTestId(page, 'localRadio.loading').count(), 0);
+  await shot(page, 'radio-hub-offline');
+
+  await context.unroute('**/engine/api/get_radios*', noNetwork);
+  await context.setOffline(false);
+  await byTestId(page, 'featuredRadio.card.0').waitFor({ timeout: 20000 });
+  await byTestId(page, 'localRadio.row.0').waitFor({ timeout: 20000 });
+  assert.equal(await byTestId(page, 'localRadio.error').count(), 0);
+  await shot(page, 'radio-hub-back-online');
+});
