@@ -71,7 +71,7 @@ try {
   const a = median(appMs);
   const b = median(baseMs);
   console.log(
-    `BENCH keystroke-email: ${(a / b).toFixed(2)}x (sign-in page ${a.toFixed(2)} ms, lone TextInput ${b.toFixed(2)} ms per key, medians of ${ROUNDS} × ${TEXT.length} keys)`,
+    `BENCH keystroke-email: ${(a / b).toFixed(2)}x (sign-in page ${a.toFixed(2)} ms, lone TextInput ${b.toFixed(2)} ms per key, medians of ${ROUNDS} × ${TEXT.length} keys, target <= 1.5x)`,
   );
   await app.context.close();
   await base.context.close();

@@ -1,7 +1,6 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const HomeScreen = lazyPage('home', () => import('@/ui/views/screens/home/home_screen').then((m) => m.HomeScreen));
+// The first page the shell shows comes with the first load: it must not wait for a second fetch.
+import { HomeScreen } from '@/ui/views/screens/home/home_screen';
 
 export default function Route() {
   return (

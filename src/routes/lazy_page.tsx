@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, use, type ComponentType, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppTheme, useStyleContext } from '@/config/theme';
 import { tileShimmer } from '@/ui/widgets/shimmer';
@@ -37,6 +37,54 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   }
   LazyPage.displayName = `LazyPage(${name})`;
   return LazyPage;
+}
+
+/** A view whose code is fetched on first use; `preload()` fetches it ahead of that. */
+export interface LazyView<P extends object> {
+  (props: P): ReactElement;
+  displayName?: string;
+  preload(): Promise<void>;
+}
+
+const laterViews: LazyView<never>[] = [];
+
+/**
+ * A view opened later (a player sheet, a pushed page) whose code is a chunk of its own on the web.
+ * `prefetchLazyViews` fetches every one after the first page, so a tap finds it loaded and draws
+ * it at once; before that it shows `PageLoading` while its code loads. A failed fetch is tried
+ * again at the next use.
+ */
+export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  function Loaded(props: P) {
+    // The same component every time: the one loaded.
+    return createElement(loaded ?? use(fetchCode()), props);
+  }
+  function LaterView(props: P) {
+    return (
+      <Suspense fallback={<PageLoading testID={`${name}.loading`} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  LaterView.displayName = `LazyView(${name})`;
+  LaterView.preload = () => fetchCode().then(() => undefined);
+  laterViews.push(LaterView as LazyView<never>);
+  return LaterView;
+}
+
+/** Fetches the code of every lazy view, one after another; failures wait for the view's use. */
+export async function prefetchLazyViews(): Promise<void> {
+  for (const view of [...laterViews]) await view.preload().catch(() => {});
 }
 
 const styles = StyleSheet.create({

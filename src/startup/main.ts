@@ -5,7 +5,9 @@ import { appFonts, type UbuntuFamily } from '@/config/theme/typography';
 import { restoreSessionToken } from '@/data/stored_token';
 import { LogData } from '@/debug/log';
 import { getBoxStore } from '@/platform/box_storage';
+import { prefetchGoogleSignIn } from '@/platform/google_sign_in';
 import { getSignInService } from '@/platform/sign_in';
+import { prefetchLazyViews } from '@/routes/lazy_page';
 import { setupServiceLocator } from '@/services/service_locator';
 import { initialiseCloudServices } from './cloud_services';
 import { lockPortraitUp } from './orientation';
@@ -38,6 +40,8 @@ export interface StartupSteps {
   loadFonts(): Promise<void>;
   /** The other faces: started once the first page has been drawn. */
   loadLaterFonts(): Promise<void>;
+  /** The code of the views opened later (players first), fetched once the first page has been drawn. */
+  loadLaterCode(): Promise<void>;
   /** Finds the documents directory, opens the box store there and registers the record adapters. */
   openBoxStore(): Promise<void>;
   setStatusBarStyle(): void;
@@ -66,6 +70,10 @@ export const defaultSteps: StartupSteps = {
   // A face that fails to load falls back to the system face; it does not stop the app.
   loadFonts: () => loadAppFonts(faces(true)).catch(logFontFailure),
   loadLaterFonts: () => loadAppFonts(faces(false)).catch(logFontFailure),
+  loadLaterCode: async () => {
+    await prefetchLazyViews();
+    await prefetchGoogleSignIn();
+  },
   openBoxStore: async () => {
     // The store keeps its files directly in the documents directory (IndexedDB on the web);
     // building it registers the adapters before any box can be opened.
@@ -119,6 +127,7 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
  * step of the sequence above.
  */
 export function afterFirstPage(steps: StartupSteps = defaultSteps): void {
+  void steps.loadLaterCode();
   void steps.loadLaterFonts();
 }
 

@@ -1,5 +1,6 @@
 // The Google sign-in port: the device picker, the browser pop-up, or the scripted stand-in.
 
+import { DeferredGoogleSignIn } from './deferred';
 import type { GoogleSignInPort } from './types';
 
 export type { GoogleAccount, GoogleSignInPort, GoogleSignInResult } from './types';
@@ -14,11 +15,17 @@ export function getGoogleSignIn(): GoogleSignInPort {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
       current = (require('./google_sign_in.memory') as typeof import('./google_sign_in.memory')).memoryGoogleSignIn();
     } else {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when chosen
-      current = (require('./google_sign_in') as typeof import('./google_sign_in')).createPlatformGoogleSignIn();
+      // The picker and its SDK are fetched at the first call (or `prefetchGoogleSignIn`).
+      current = new DeferredGoogleSignIn(() => import('./google_sign_in').then((m) => m.createPlatformGoogleSignIn()));
     }
   }
   return current;
+}
+
+/** Fetches the picker's code ahead of the first sign-in; a stand-in has nothing to fetch. */
+export async function prefetchGoogleSignIn(): Promise<void> {
+  const port = getGoogleSignIn();
+  if (port instanceof DeferredGoogleSignIn) await port.preload().catch(() => {});
 }
 
 /** Tests hand in their own port; undefined picks the default again. */

@@ -21,6 +21,7 @@ function recordingSteps(fail?: keyof StartupSteps) {
     readSettings: step('readSettings'),
     loadFonts: step('loadFonts'),
     loadLaterFonts: step('loadLaterFonts'),
+    loadLaterCode: step('loadLaterCode'),
     openBoxStore: step('openBoxStore'),
     setStatusBarStyle: () => void order.push('statusBar'),
     setupServiceLocator: step('setupServiceLocator'),
@@ -63,13 +64,13 @@ describe('start-up sequence', () => {
     }
   });
 
-  it("waits for the shell's fonts only; the other faces start after the first page", async () => {
+  it("waits for the shell's fonts only; the other faces and the later views' code start after the first page", async () => {
     const { steps, order } = recordingSteps();
     await main(steps);
     expect(order).toContain('loadFonts:done');
-    expect(order.some((e) => e.startsWith('loadLaterFonts'))).toBe(false);
+    expect(order.some((e) => e.startsWith('loadLater'))).toBe(false);
     afterFirstPage(steps);
-    expect(order).toContain('loadLaterFonts:start');
+    expect(order).toEqual(expect.arrayContaining(['loadLaterFonts:start', 'loadLaterCode:start']));
   });
 
   it('loads every bundled face once between the two font steps', async () => {

@@ -1,7 +1,7 @@
 import { createElement, useCallback, useSyncExternalStore } from 'react';
 import { getSignInService } from '@/platform/sign_in';
 import { pushPage } from '@/routes/router';
-import { LoginPage } from '@/ui/views/screens/auth/login_page';
+import { LoginPage } from '@/ui/views/later_views';
 
 /**
  * The one sign-in gate of the app, read at the tap: true when someone is signed in; otherwise

@@ -8,7 +8,7 @@ import { catalogueShareLink } from '@/core/catalogue_links';
 import { LogData } from '@/debug/log';
 import { getIt } from '@/services/service_locator';
 import { showModalBottomSheet, type SheetHandle } from '@/ui/widgets/bottom_sheet';
-import { RadioPlayerPage } from '@/ui/views/screens/radios/radio_player_page';
+import { RadioPlayerPage } from '@/ui/views/later_views';
 
 import { PageManager } from './page_manager';
 import {

@@ -5,11 +5,10 @@ import { useSignedIn } from '@/ui/state_logic/sign_in_gate';
 import { TextButton } from '@/ui/widgets/text_button';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
-import { LoginPage } from './screens/auth/login_page';
 import { NewsFeedWebView } from './screens/news/news_feed_web_view';
 import { EpisodeProfile } from './screens/podcasts/episode_profile';
-import { RadioProfile } from './screens/radios/radio_profile';
 import { EpisodesScreen } from './tab_screens/episodes_screen';
+import { LoginPage, RadioProfile } from './later_views';
 
 export { singleParam } from './route_params';
 

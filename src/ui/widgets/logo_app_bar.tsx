@@ -8,7 +8,7 @@ import { Paths, push, pushPage } from '@/routes/router';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { BackButton } from '@/ui/widgets/back_button';
 import { appLogo } from '@/ui/widgets/app_logo';
-import { SearchScreen } from '@/ui/views/screens/search/search_screen';
+import { SearchScreen } from '@/ui/views/later_views';
 
 
 /** Car mode opens on the root stack, over the shell. */

@@ -6,9 +6,8 @@ import { navBarStatus, tavoStore } from '@/ui/state_logic/podcast_provider';
 import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
-import { CarModeScreen } from '@/ui/views/screens/car_mode/car_mode_screen';
+import { CarModeScreen, ProfileScreen } from '@/ui/views/later_views';
 import { RecommendedPodcastRow } from '@/ui/views/screens/podcasts/podcast_widgets';
-import { ProfileScreen } from '@/ui/views/screens/profile/profile_screen';
 
 import { TrendingRadio } from './trending_radio';
 

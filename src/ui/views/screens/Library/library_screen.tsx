@@ -5,9 +5,7 @@ import { CustomTextStyle } from '@/core/constants/fonts';
 import { pushPage } from '@/routes/router';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
 import { AppIcon } from '@/ui/widgets/app_icon';
-import { CarModeScreen } from '../car_mode/car_mode_screen';
-import { ProfileScreen } from '../profile/profile_screen';
-import { FavouritesScreen } from './favourites_screen';
+import { CarModeScreen, FavouritesScreen, ProfileScreen } from '@/ui/views/later_views';
 
 /** The entry page to the listener's own things: car mode, the profile and the favourites. */
 export function LibraryScreen() {

@@ -20,7 +20,7 @@ import {
 } from '@/ui/state_logic/podcast_provider';
 import { showModalBottomSheet } from '@/ui/widgets/bottom_sheet';
 import { tileShimmer } from '@/ui/widgets/shimmer';
-import { EpisodePlayerScreen } from '../podcasts/episode_player_screen';
+import { EpisodePlayerScreen } from '@/ui/views/later_views';
 import { openPodcast } from '../podcasts/podcast_open';
 import { EpisodeRow, PodcastRow, StationRow } from './library_rows';
 import { likedFlag, noteLikedPodcast, playLikedEpisode, startListStation } from './list_actions';

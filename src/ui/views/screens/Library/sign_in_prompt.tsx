@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { pushPage } from '@/routes/router';
-import { LoginPage } from '../auth/login_page';
+import { LoginPage } from '@/ui/views/later_views';
 
 export const LOGIN_LINK_BLUE = '#1976D2';
 

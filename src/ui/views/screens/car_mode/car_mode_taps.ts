@@ -8,7 +8,7 @@ import { canPlayStation, playStation, stationPlayVariants, type PlayableStation 
 import { showModalBottomSheet } from '@/ui/widgets/bottom_sheet';
 import { appendRecent, likedFlag, startEpisode } from '../Library/list_actions';
 import { openPodcast } from '../podcasts/podcast_open';
-import { RadioPlayerPage } from '../radios/radio_player_page';
+import { RadioPlayerPage } from '@/ui/views/later_views';
 import { carModeArtwork } from './car_mode_tiles';
 import { CarModeScreen, CarModeSheetPage } from './car_mode_screen';
 

@@ -30,8 +30,7 @@ import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
 import { showModalBottomSheet, type SheetHandle } from '@/ui/widgets/bottom_sheet';
 import { plainText } from '@/ui/widgets/text/plain_text';
 
-import { RadioPlayerPage } from '../radios/radio_player_page';
-import { EpisodePlayerScreen } from './episode_player_screen';
+import { EpisodePlayerScreen, RadioPlayerPage } from '@/ui/views/later_views';
 import { startPositionOf } from './episode_time';
 
 /** The tracker seconds (T) and like flag of a catalogue item; a missing tracker list counts as empty. */

@@ -9,7 +9,7 @@ import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
 import { HubAppBar, HubTabBar } from '@/ui/widgets/hub_tab_bar';
 import { gridShimmer } from '@/ui/widgets/shimmer';
 import { ContinueListeningScreen } from '../Library/continue_listening_screen';
-import { FavouritesScreen } from '../Library/favourites_screen';
+import { FavouritesScreen } from '@/ui/views/later_views';
 import { selectedPodcastTab, setSelectedPodcastTab } from './podcast_hub_tab';
 import { PodcastsByGenreWidget } from './podcasts_by_genre';
 import {

@@ -5,7 +5,7 @@ import { useStyleContext } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
 import { initialiseCloudServices } from '@/startup/cloud_services';
 import { authStateProvider } from '@/ui/state_logic/auth_provider';
-import { LoginPage } from '../auth/login_page';
+import { LoginPage } from '@/ui/views/later_views';
 import { ProfileDetailsScreen } from './profile_details_screen';
 
 /** The default cloud-services app; start-up has made it, so this only waits for it. */

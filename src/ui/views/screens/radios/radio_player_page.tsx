@@ -40,7 +40,7 @@ import { openDeviceSheet } from '../podcasts/device_sheet';
 import { FeaturedPodcastWidget } from '../podcasts/podcast_widgets';
 import { showSleepTimerSheet } from '../podcasts/sleep_timer_sheet';
 import { FeaturedRadio } from './featured_radio';
-import { RadioProfile } from './radio_profile';
+import { RadioProfile } from '@/ui/views/later_views';
 import { RadioTransportRow, SpeedButton } from './radio_player_controls';
 import { RelatedPodcastsRow } from './related_podcasts_row';
 import { RelatedRadios } from './related_radios';

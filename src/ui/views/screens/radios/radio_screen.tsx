@@ -32,7 +32,7 @@ import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
 import { HubAppBar, HubTabBar } from '@/ui/widgets/hub_tab_bar';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { ContinueListeningScreen } from '../Library/continue_listening_screen';
-import { FavouritesScreen } from '../Library/favourites_screen';
+import { FavouritesScreen } from '@/ui/views/later_views';
 import { ByCountryRadios, LocalRadioPage } from '../../tab_screens/local_radio_screen';
 import { radioTabIndex } from '../main_scaffold';
 import { FeaturedRadio } from './featured_radio';

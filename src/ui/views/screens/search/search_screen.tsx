@@ -25,7 +25,7 @@ import { appendRecent } from '../Library/list_actions';
 import { AllPodcastTileWidget } from '../podcasts/all_podcasts';
 import { openPodcast } from '../podcasts/podcast_open';
 import { FeaturedRadio, LocalStationsCardWidget } from '../radios/featured_radio';
-import { RadioPlayerPage } from '../radios/radio_player_page';
+import { RadioPlayerPage } from '@/ui/views/later_views';
 import { RadioTileWidget } from '../radios/radio_tile_widget';
 import {
   hitArtwork,

@@ -24,8 +24,7 @@ import { AppIcon } from '@/ui/widgets/app_icon';
 import { showModalBottomSheet } from '@/ui/widgets/bottom_sheet';
 import { Marquee } from '@/ui/widgets/text/marquee';
 import { NetworkImage } from '@/ui/widgets/network_image';
-import { EpisodePlayerScreen } from '../../podcasts/episode_player_screen';
-import { RadioPlayerPage } from '../radio_player_page';
+import { EpisodePlayerScreen, RadioPlayerPage } from '@/ui/views/later_views';
 
 export { miniPlayerTint } from '@/ui/state_logic/palette_tint';
 
