@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStyleContext } from '@/config/theme';
@@ -12,7 +12,7 @@ import { go, Paths } from '@/routes/router';
 import { authenticationProvider } from '@/ui/state_logic/auth_provider';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { AccountAppBar } from '../profile/account_app_bar';
-import { AccountTextField } from '../profile/account_text_field';
+import { AccountTextField, type AccountTextFieldProps } from '../profile/account_text_field';
 import {
   EMPTY_LOGIN_FIELDS,
   Status,
@@ -33,18 +33,42 @@ function errorKind(e: unknown): string {
   return e instanceof Error ? e.name : 'unknown error';
 }
 
+/** The texts of the form's fields as typed, kept apart from what the page draws. */
+class TypedFields {
+  values: LoginFields = EMPTY_LOGIN_FIELDS;
+  set(name: LoginFieldName, text: string): void {
+    this.values = { ...this.values, [name]: text };
+  }
+}
+
+/**
+ * A field that keeps what is typed itself: a keystroke redraws this field only, not the page.
+ * `onChangeText` (stable) hands each text to the page, which reads the fields when submitted.
+ */
+const LoginField = memo(function LoginField({ initial, onChangeText, ...rest }: Omit<AccountTextFieldProps, 'value'> & { readonly initial: string }) {
+  const [value, setValue] = useState(initial);
+  const change = useCallback(
+    (text: string) => {
+      setValue(text);
+      onChangeText(text);
+    },
+    [onChangeText],
+  );
+  return <AccountTextField {...rest} value={value} onChangeText={change} />;
+});
+
 /** "Confirm Password": always masked, fading in over 600 ms when registration mode opens. */
-function ConfirmPasswordField(props: { value: string; error?: string; onChangeText: (t: string) => void }) {
+function ConfirmPasswordField(props: { initial: string; error?: string; onChangeText: (t: string) => void }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver: false }).start();
   }, [opacity]);
   return (
     <Animated.View style={{ opacity }}>
-      <AccountTextField
+      <LoginField
         testID="login.confirmPassword"
         hint="Confirm Password"
-        value={props.value}
+        initial={props.initial}
         onChangeText={props.onChangeText}
         error={props.error}
         secureTextEntry
@@ -67,7 +91,8 @@ export function LoginPage() {
   const { pushed, pop } = usePushedPage();
   const [mode, setMode] = useAtom(type);
   const authentication = useAtomValue(authenticationProvider);
-  const [fields, setFields] = useState<LoginFields>(EMPTY_LOGIN_FIELDS);
+  // What the fields hold, read at submit; typing does not redraw the page.
+  const [fields] = useState(() => new TypedFields());
   const [errors, setErrors] = useState<LoginErrors>({});
   const [masked, setMasked] = useState(true);
   const [emailSpinner, setEmailSpinner] = useState(false);
@@ -104,7 +129,16 @@ export function LoginPage() {
     };
   }, [authentication]);
 
-  const setField = (name: LoginFieldName) => (text: string) => setFields((f) => ({ ...f, [name]: text }));
+  const setField = useMemo(() => {
+    const setter = (name: LoginFieldName) => (text: string) => fields.set(name, text);
+    return {
+      firstName: setter('firstName'),
+      lastName: setter('lastName'),
+      email: setter('email'),
+      password: setter('password'),
+      confirmPassword: setter('confirmPassword'),
+    };
+  }, [fields]);
 
   const _switchType = () => {
     if (!mounted.current) return;
@@ -118,15 +152,16 @@ export function LoginPage() {
 
   const _onPressedFunction = async () => {
     if (emailBusy.current) return;
-    const refused = validateLoginForm(mode, fields);
+    const typed = fields.values;
+    const refused = validateLoginForm(mode, typed);
     setErrors(refused);
     if (Object.keys(refused).length > 0) return;
     emailBusy.current = true;
     loading(true);
     const context = getFeedbackHost();
     try {
-      if (mode === Status.login) await authentication.apiSignIn(context, fields.email, fields.password);
-      else await authentication.apiSignUp(context, fields.email, fields.firstName, fields.lastName, fields.password);
+      if (mode === Status.login) await authentication.apiSignIn(context, typed.email, typed.password);
+      else await authentication.apiSignUp(context, typed.email, typed.firstName, typed.lastName, typed.password);
     } catch (e) {
       LogData.logThis(`${mode === Status.login ? 'sign in' : 'sign up'} failed: ${errorKind(e)}`);
     } finally {
@@ -188,22 +223,22 @@ export function LoginPage() {
             </Text>
             {signUp ? (
               <>
-                <AccountTextField
+                <LoginField
                   testID="login.firstName"
                   hint="First Name"
-                  value={fields.firstName}
-                  onChangeText={setField('firstName')}
+                  initial={fields.values.firstName}
+                  onChangeText={setField.firstName}
                   error={errors.firstName}
                   autoCapitalize="words"
                   autoComplete="given-name"
                   textContentType="givenName"
                   style={styles.field}
                 />
-                <AccountTextField
+                <LoginField
                   testID="login.lastName"
                   hint="Last Name"
-                  value={fields.lastName}
-                  onChangeText={setField('lastName')}
+                  initial={fields.values.lastName}
+                  onChangeText={setField.lastName}
                   error={errors.lastName}
                   autoCapitalize="words"
                   autoComplete="family-name"
@@ -212,11 +247,11 @@ export function LoginPage() {
                 />
               </>
             ) : null}
-            <AccountTextField
+            <LoginField
               testID="login.email"
               hint="Email Address"
-              value={fields.email}
-              onChangeText={setField('email')}
+              initial={fields.values.email}
+              onChangeText={setField.email}
               error={errors.email}
               keyboardType="email-address"
               autoCapitalize="none"
@@ -224,11 +259,11 @@ export function LoginPage() {
               textContentType="emailAddress"
               style={styles.field}
             />
-            <AccountTextField
+            <LoginField
               testID="login.password"
               hint="Password"
-              value={fields.password}
-              onChangeText={setField('password')}
+              initial={fields.values.password}
+              onChangeText={setField.password}
               error={errors.password}
               secureTextEntry={masked}
               // Android shows the text when both are set, so the visible keyboard only while shown.
@@ -252,8 +287,8 @@ export function LoginPage() {
             />
             {signUp ? (
               <ConfirmPasswordField
-                value={fields.confirmPassword}
-                onChangeText={setField('confirmPassword')}
+                initial={fields.values.confirmPassword}
+                onChangeText={setField.confirmPassword}
                 error={errors.confirmPassword}
               />
             ) : null}

@@ -16,6 +16,21 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { settings: jest.requireActual('../../../../../../config/settings.defaults.json') } } },
 }));
 jest.mock('@/routes/router', () => ({ ...jest.requireActual('@/routes/router'), go: jest.fn() }));
+// Draws of the page's app bar and of each field, counted by test id.
+const draws = new Map<string, number>();
+const counted = <P extends object>(name: (props: P) => string, component: (props: P) => React.ReactNode) =>
+  function Counted(props: P) {
+    draws.set(name(props), (draws.get(name(props)) ?? 0) + 1);
+    return component(props);
+  };
+jest.mock('@/ui/views/screens/profile/account_app_bar', () => {
+  const actual = jest.requireActual<typeof import('@/ui/views/screens/profile/account_app_bar')>('@/ui/views/screens/profile/account_app_bar');
+  return { ...actual, AccountAppBar: counted(() => 'appBar', actual.AccountAppBar) };
+});
+jest.mock('@/ui/views/screens/profile/account_text_field', () => {
+  const actual = jest.requireActual<typeof import('@/ui/views/screens/profile/account_text_field')>('@/ui/views/screens/profile/account_text_field');
+  return { ...actual, AccountTextField: counted((p: { testID: string }) => p.testID, actual.AccountTextField) };
+});
 
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PASSWORD = 'eight-ch';
@@ -134,6 +149,18 @@ describe('LoginPage', () => {
     await press('login.submit');
     expect(signUpCall).toHaveBeenCalledTimes(1);
     expect(signUpCall).toHaveBeenCalledWith(feedback, 'ann@example.test', 'Ann', 'Lee', PASSWORD);
+  });
+
+  test('a keystroke draws its own field again, not the page nor the other fields; submit reads what was typed', async () => {
+    const signInCall = jest.spyOn(Authentication.prototype, 'apiSignIn').mockResolvedValue();
+    await render(<Page />);
+    draws.clear();
+    for (const text of ['a', 'an', 'ann@example.test']) await type_('login.email', text);
+    await type_('login.password', PASSWORD);
+    expect(Object.fromEntries(draws)).toEqual({ 'login.email': 3, 'login.password': 1 });
+    expect(screen.getByTestId('login.email').props.value).toBe('ann@example.test');
+    await press('login.submit');
+    expect(signInCall).toHaveBeenCalledWith(feedback, 'ann@example.test', PASSWORD);
   });
 
   test('the mode outlives the page: a fresh page opens in the mode last shown', async () => {
