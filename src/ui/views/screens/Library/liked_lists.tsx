@@ -18,9 +18,8 @@ import {
   useNotifierState,
   useRefreshProvider,
 } from '@/ui/state_logic/podcast_provider';
-import { showModalBottomSheet } from '@/ui/widgets/bottom_sheet';
 import { tileShimmer } from '@/ui/widgets/shimmer';
-import { EpisodePlayerScreen } from '@/ui/views/later_views';
+import { openEpisodePlayer as openPlayerSheet } from '../podcasts/episode_actions';
 import { openPodcast } from '../podcasts/podcast_open';
 import { EpisodeRow, PodcastRow, StationRow } from './library_rows';
 import { likedFlag, noteLikedPodcast, playLikedEpisode, startListStation } from './list_actions';
@@ -76,10 +75,9 @@ const likedParams = () =>
     end: 100,
   });
 
+/** The episode player of a list tap, drawn like every player a playback tap opens. */
 export function openEpisodePlayer(like: boolean, startPosition: number): void {
-  showModalBottomSheet(() => <EpisodePlayerScreen like={like} house={false} startPosition={startPosition} />, {
-    elevation: 20,
-  });
+  openPlayerSheet(like, startPosition, false);
 }
 
 // ---- liked stations ----

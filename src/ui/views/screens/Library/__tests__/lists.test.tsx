@@ -50,6 +50,13 @@ jest.mock('@/ui/views/screens/radios/radio_player_page', () => jest.requireActua
 jest.mock('@/ui/views/screens/podcasts/episode_player_screen', () => jest.requireActual('./screen_stand_ins'));
 jest.mock('@/ui/views/tab_screens/episodes_screen', () => jest.requireActual('./screen_stand_ins'));
 jest.mock('@/ui/views/screens/auth/login_page', () => jest.requireActual('./screen_stand_ins'));
+// The browser's frame, held while a test asks for it: a sheet asked to wait draws when released.
+const mockHeldFrames: { hold: boolean; pending: (() => void)[] } = { hold: false, pending: [] };
+jest.mock('@/ui/widgets/sheet_frame', () => ({
+  get nextSheetFrame() {
+    return mockHeldFrames.hold ? (draw: () => void) => void mockHeldFrames.pending.push(draw) : null;
+  },
+}));
 
 const tracker = (like: number, duration = 0) => [{ like, duration }];
 
@@ -297,6 +304,27 @@ describe('openers', () => {
     expect(tavoStore.get(shareAudioProvider)).toBe(`${getSettings().catalogueSiteUrl}/episode/episode%202%2Fb`);
     expect(screen.getByTestId('episodePlayer').props.children).toBe('like: false start: 0');
     expect(tavoStore.get(recentSearchListProvider)).toEqual(['Episode 2']);
+  });
+
+  it.each([
+    ['liked', () => <LikedEpisodeScreen />, 'liked.episodes.row.0'],
+    ['recent', () => <ContinueListeningEpisodes />, 'recent.episodes.row.0'],
+  ])('a %s episode starts playing first; its player is drawn from the next frame', async (_name, list, row) => {
+    const item = episode(3, 0, 900);
+    jest.spyOn(ApiCalls, 'getFavouritePodcastEpisodes').mockResolvedValue([new ReadEpisodeActivityResponseModel({ status: true, data: [item] })]);
+    await renderPage(list());
+    await flush();
+    if (fake.calls.length > 0) await act(() => fake.last.answer(episodesReply([item])));
+    mockHeldFrames.hold = true;
+    try {
+      await fireEvent.press(screen.getByTestId(row));
+      expect(pm.calls[0]).toBe('playAudio https://audio.test/3.mp3 episode-3');
+      expect(screen.queryByTestId('episodePlayer')).toBeNull();
+      await act(async () => mockHeldFrames.pending.splice(0).forEach((draw) => draw()));
+      expect(screen.getByTestId('episodePlayer')).toBeTruthy();
+    } finally {
+      mockHeldFrames.hold = false;
+    }
   });
 
   it('a liked podcast drops the radio flag only when its title is new', async () => {
