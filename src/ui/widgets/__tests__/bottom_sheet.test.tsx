@@ -3,15 +3,27 @@ import { Text } from 'react-native';
 import { AppThemeProvider } from '@/config/theme';
 import { BottomSheetHost, closeAllBottomSheets, hasOpenSheets, showModalBottomSheet } from '../bottom_sheet';
 
-// The browser's frame: a sheet asked to wait is drawn one animation frame later.
+// The browser's frame: a sheet asked to wait is drawn in a later animation frame.
 jest.mock('../sheet_frame', () => jest.requireActual('../sheet_frame.web'));
 
 let label = '';
 const builder = jest.fn(() => <Text testID="sheet.body">{label}</Text>);
-const nextFrame = () => act(async () => void jest.runOnlyPendingTimers());
+
+// The browser's order after a tap: it may draw a frame before it runs the tasks the tap queued
+// (the media element's load is one), then those tasks, then the next frame.
+let frames: FrameRequestCallback[] = [];
+const drawFrame = () => act(async () => frames.splice(0).forEach((f) => f(0)));
+const runQueuedTasks = () => act(async () => void jest.runOnlyPendingTimers());
+const nextFrame = async () => {
+  await drawFrame();
+  await runQueuedTasks();
+  await drawFrame();
+};
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  frames = [];
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
   builder.mockClear();
   label = 'at the tap';
   await render(
@@ -24,6 +36,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => closeAllBottomSheets());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('a sheet opened by a tap that starts playback', () => {
@@ -36,6 +49,23 @@ describe('a sheet opened by a tap that starts playback', () => {
     label = 'a frame later';
     await nextFrame();
     expect(screen.getByTestId('sheet.body')).toHaveTextContent('a frame later');
+  });
+
+  it('is drawn after the tasks the tap queued, not in a frame drawn before them', async () => {
+    const order: string[] = [];
+    builder.mockImplementationOnce(() => {
+      order.push('sheet drawn');
+      return <Text testID="sheet.body">{label}</Text>;
+    });
+    await act(async () => {
+      setTimeout(() => order.push('task of the tap'), 0);
+      showModalBottomSheet(builder, { drawNextFrame: true });
+    });
+    await drawFrame();
+    expect(screen.queryByTestId('sheet.content')).toBeNull();
+    await runQueuedTasks();
+    await drawFrame();
+    expect(order).toEqual(['task of the tap', 'sheet drawn']);
   });
 
   it('closed before its frame, is never drawn', async () => {
