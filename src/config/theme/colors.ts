@@ -34,6 +34,8 @@ export const WHITE = '#ffffff';
 export const BLACK = '#000000';
 export const GREY = '#9e9e9e';
 export const GREEN = '#4caf50';
+/** Links (blue 700 of the material palette): the sign-in prompts, the sign-in page, the account buttons' border. */
+export const LINK_BLUE = '#1976d2';
 
 export const lightColorScheme: ColorScheme = {
   primary: '#042345',

@@ -6,7 +6,7 @@ import { readEpisodeActivityNotifierProvider, useNotifier, useNotifierState } fr
 import { CentredText, ListEpisodeRow, ListPlaceholder, ListStationRow, openEpisodePlayer, usePagingScroll } from './liked_lists';
 import { resumeEpisode, resumePosition } from './list_actions';
 import { useSignedIn } from '@/ui/state_logic/sign_in_gate';
-import { SignInPrompt } from './sign_in_prompt';
+import { SignInPrompt } from '@/ui/widgets/sign_in_prompt';
 import { useShownRequest } from './use_shown_request';
 
 /** The key of the recent-episode list: episodes with a recorded position past 0. */

@@ -24,7 +24,7 @@ import { openPodcast } from '../podcasts/podcast_open';
 import { EpisodeRow, PodcastRow, StationRow } from './library_rows';
 import { likedFlag, noteLikedPodcast, playLikedEpisode, startListStation } from './list_actions';
 import { useSignedIn } from '@/ui/state_logic/sign_in_gate';
-import { SignInPrompt } from './sign_in_prompt';
+import { SignInPrompt } from '@/ui/widgets/sign_in_prompt';
 import { useShownRequest } from './use_shown_request';
 
 /** Ten shimmering rows while an account list waits. */

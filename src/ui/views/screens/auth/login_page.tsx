@@ -2,7 +2,7 @@ import { useAtom, useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useStyleContext } from '@/config/theme';
+import { LINK_BLUE, useStyleContext } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { LogData } from '@/debug/log';
@@ -24,7 +24,6 @@ import {
 } from './login_form';
 
 
-export const LINK_BLUE = '#1976D2';
 const GOOGLE_RED = '#f44336';
 const GREY = '#9e9e9e';
 const SIGN_UP_ONLY: readonly LoginFieldName[] = ['firstName', 'lastName', 'confirmPassword'];

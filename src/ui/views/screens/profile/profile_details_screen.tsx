@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getSettings } from '@/config/settings';
-import { useStyleContext, WHITE } from '@/config/theme';
+import { LINK_BLUE, useStyleContext, WHITE } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { LogData } from '@/debug/log';
@@ -13,7 +13,6 @@ import { firstNameProvider, lastNameProvider } from '@/ui/state_logic/podcast_pr
 import { useSessionEnded } from '@/ui/state_logic/session_reset';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { openOutside } from '@/ui/widgets/open_outside';
-import { LINK_BLUE } from '../auth/login_page';
 import { AccountAppBar } from './account_app_bar';
 import { EditProfileScreen } from './edit_profile_screen';
 import { helpCentreMailLink, profileNameLine, signedInWithGoogle } from './profile_form';

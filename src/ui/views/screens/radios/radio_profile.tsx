@@ -20,12 +20,12 @@ import { requireSignIn, useSignedIn } from '@/ui/state_logic/sign_in_gate';
 import { playStation, stationPlayVariants } from '@/ui/state_logic/station_play';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { HeartButton } from '@/ui/widgets/heart_button';
+import { SignInPrompt } from '@/ui/widgets/sign_in_prompt';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { descriptionParagraph } from '@/ui/widgets/text/description_paragraph';
 import { MorePodcastInfo } from '../podcasts/more_podcast_info';
 import { sendStationLike } from './station_favourite';
 
-export const LINK_BLUE_700 = '#1976D2';
 export const STATION_LOAD_ERROR = "Can't load this station. Try again later";
 
 /** The liked flag of a like-status answer: its first station's first tracker entry has like 1. */
@@ -85,26 +85,6 @@ export function closeStationPage(pushed: boolean, pop: () => void, canGoBack: ()
   else go(Paths.radios);
 }
 
-function SignedOutPrompt() {
-  const ctx = useStyleContext();
-  return (
-    <View style={styles.centre}>
-      <Text testID="radioProfile.signedOut" style={[CustomTextStyle.heading2(ctx), styles.centred]}>
-        {'Please '}
-        <Text
-          testID="radioProfile.login"
-          accessibilityRole="link"
-          style={{ color: LINK_BLUE_700 }}
-          onPress={() => requireSignIn()}
-        >
-          Login
-        </Text>
-        {' to listen to your favourite episodes '}
-      </Text>
-    </View>
-  );
-}
-
 /** The page of one station: artwork, name, favourite heart, play, More/Less details, description. */
 export function RadioProfile({ slug }: { readonly slug: string }) {
   const ctx = useStyleContext();
@@ -134,7 +114,7 @@ export function RadioProfile({ slug }: { readonly slug: string }) {
 
   let body;
   if (!signedIn) {
-    body = <SignedOutPrompt />;
+    body = <SignInPrompt testID="radioProfile.signedOut" reason=" to listen to your favourite episodes " />;
   } else if (load.kind === 'loading') {
     body = (
       <View style={styles.centre}>

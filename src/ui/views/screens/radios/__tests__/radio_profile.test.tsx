@@ -1,4 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { LINK_BLUE } from '@/config/theme';
+import { SignInPrompt } from '@/ui/widgets/sign_in_prompt';
 import { DataSuccess } from '@/core/resources/data_state';
 import { LikeRequestParams } from '@/core/constants/params';
 import { ApiCalls } from '@/data/api_calls';
@@ -70,6 +73,19 @@ it('signed out shows the sign-in sentence whose "Login" opens the sign-in page, 
   await fireEvent.press(screen.getByText('Login'));
   expect(screen.getByTestId('login.page')).toBeTruthy();
   expect(specific).not.toHaveBeenCalled();
+});
+
+it('signed out draws the account lists\' prompt: the same sentence style and the link blue', async () => {
+  await installSignIn(false);
+  const look = () => ({
+    sentence: StyleSheet.flatten(screen.getByText('Login').parent?.props.style),
+    link: StyleSheet.flatten(screen.getByText('Login').props.style).color,
+  });
+  await renderPage(<SignInPrompt testID="liked.radios.prompt" reason=" to listen to your favourite radios " />);
+  const lists = look();
+  await renderPage(<RadioProfile slug="kilele-fm" />);
+  expect(look()).toEqual(lists);
+  expect(lists.link).toBe(LINK_BLUE);
 });
 
 it('shows the spinner while loading and a short text when the station cannot be read', async () => {

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useStyleContext } from '@/config/theme';
+import { LINK_BLUE, useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { pushPage } from '@/routes/router';
 import { LoginPage } from '@/ui/views/later_views';
 
-export const LOGIN_LINK_BLUE = '#1976D2';
-
-/** "Please Login …": the account lists' prompt while signed out; "Login" opens the sign-in page. */
+/**
+ * "Please Login …" and the page's reason: what the account lists and the station page show while
+ * signed out; "Login" opens the sign-in page.
+ */
 export function SignInPrompt({ reason, testID }: { reason: string; testID: string }) {
   const ctx = useStyleContext();
   const base = CustomTextStyle.widgetTitle(ctx);
@@ -18,7 +19,7 @@ export function SignInPrompt({ reason, testID }: { reason: string; testID: strin
           testID={`${testID}.login`}
           accessibilityRole="link"
           accessibilityLabel="Login"
-          style={[styles.link, { color: LOGIN_LINK_BLUE }]}
+          style={[styles.link, { color: LINK_BLUE }]}
           onPress={() => pushPage(() => <LoginPage />)}
         >
           Login
