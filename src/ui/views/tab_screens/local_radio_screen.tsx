@@ -2,7 +2,6 @@ import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useStyleContext } from '@/config/theme';
-import { ubuntuFamily } from '@/config/theme/typography';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { GetFavouriteRequestParams } from '@/core/constants/params';
 import type { NewRadioData } from '@/domain/models';
@@ -17,7 +16,7 @@ import {
 import { isFailedList, type NewRadioState } from '@/ui/state_logic/podcast_state';
 import { playStation, stationPlayVariants, type StationPlayVariant } from '@/ui/state_logic/station_play';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
-import { AppIcon } from '@/ui/widgets/app_icon';
+import { ClearFilterButton } from '@/ui/widgets/clear_filter_button';
 import { DropdownField } from '@/ui/widgets/dropdown_field';
 import { Shimmer, ShimmerBox, tileShimmer } from '@/ui/widgets/shimmer';
 import { ListErrorText } from '@/ui/widgets/text/list_error_text';
@@ -218,24 +217,6 @@ export function ByCountryFilterResult() {
   return <View style={{ width: ctx.sw(1), height: ctx.sh(0.7) }}>{body}</View>;
 }
 
-/** "Clear Filter" with its circled cross. */
-export function ClearFilterButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  const ctx = useStyleContext();
-  const { primary } = ctx.theme.colors;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Clear Filter"
-      onPress={onPress}
-      style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-    >
-      <Text style={{ color: primary, fontFamily: ubuntuFamily(500), fontSize: ctx.sp(13) }}>Clear Filter</Text>
-      <AppIcon name="circledCross" size={24} color={primary} />
-    </Pressable>
-  );
-}
-
 /** The country picker over the by-country list (the International Stations tab). */
 export function ByCountryRadios() {
   const ctx = useStyleContext();
@@ -276,5 +257,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   sentence: { textAlign: 'center', padding: 16 },
   controls: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 16 },
-  clear: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8, minHeight: 44 },
 });

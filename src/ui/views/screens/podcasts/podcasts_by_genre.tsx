@@ -30,8 +30,8 @@ import {
   useNotifierState,
 } from '@/ui/state_logic/podcast_provider';
 import { isFailedList, type CategoryState } from '@/ui/state_logic/podcast_state';
-import { AppIcon } from '@/ui/widgets/app_icon';
 import { showModalBottomSheet, useCloseBottomSheet } from '@/ui/widgets/bottom_sheet';
+import { ClearFilterButton } from '@/ui/widgets/clear_filter_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { gridShimmer } from '@/ui/widgets/shimmer';
 import { SheetDragHandle } from '@/ui/widgets/sheet_drag_handle';
@@ -227,7 +227,6 @@ function FilterButton({ label, onPress, testID }: { label: string; onPress: () =
 }
 
 const Heading = memo(function Heading({ genre, languageName, request }: { genre: string; languageName: string; request: LanguageRequest }) {
-  const ctx = useStyleContext();
   const setGenre = useSetAtom(selectedPodcastGenreProvider);
   const setLanguage = useSetAtom(selectedPodcastLanguageProvider);
   const setLanguageName = useSetAtom(selectedLanguageNameProvider);
@@ -237,20 +236,14 @@ const Heading = memo(function Heading({ genre, languageName, request }: { genre:
         <View style={styles.flex}>
           <TitleWidget title="Browse Podcasts" />
         </View>
-        <Pressable
+        <ClearFilterButton
           testID="podcasts.byGenre.clear"
-          accessibilityRole="button"
-          accessibilityLabel="Clear Filter"
           onPress={() => {
             setGenre('');
             setLanguage('');
             setLanguageName('');
           }}
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-        >
-          <Text style={CustomTextStyle.widgetTitle(ctx)}>Clear Filter</Text>
-          <AppIcon name="circledCross" size={24} color={ctx.theme.colors.primary} />
-        </Pressable>
+        />
       </View>
       <View style={styles.buttons}>
         <FilterButton
@@ -342,7 +335,6 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: GREY, opacity: 0.5 },
   genreRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8, alignSelf: 'center' },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
-  clear: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 12 },
   buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
   filterButton: {
     flex: 1,
