@@ -17,18 +17,13 @@ import { isFailedList, type NewRadioState } from '@/ui/state_logic/podcast_state
 import { playStation, stationPlayVariants, type StationPlayVariant } from '@/ui/state_logic/station_play';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
 import { ClearFilterButton } from '@/ui/widgets/clear_filter_button';
+import { nearListEnd } from '@/ui/widgets/paging_scroll';
 import { DropdownField } from '@/ui/widgets/dropdown_field';
 import { Shimmer, ShimmerBox, tileShimmer } from '@/ui/widgets/shimmer';
 import { ListErrorText } from '@/ui/widgets/text/list_error_text';
 import { userCountry } from '../screens/main_scaffold';
 import { RadioTileWidget } from '../screens/radios/radio_tile_widget';
 import { replyStations, stationLiked } from '../screens/radios/station_records';
-
-/** Paging threshold: the remaining scroll extent is at most 0.2 screen widths. */
-export function nearListEnd(e: NativeScrollEvent, screenWidth: number): boolean {
-  const maxExtent = e.contentSize.height - e.layoutMeasurement.height;
-  return maxExtent - e.contentOffset.y <= 0.2 * screenWidth;
-}
 
 /** Ten shimmering list rows, in a box of the given height. */
 export function TileShimmerList({ height, testID }: { height: number; testID: string }) {

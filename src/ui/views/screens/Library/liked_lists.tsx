@@ -24,6 +24,7 @@ import { openPodcast } from '../podcasts/podcast_open';
 import { EpisodeRow, PodcastRow, StationRow } from './library_rows';
 import { likedFlag, noteLikedPodcast, playLikedEpisode, startListStation } from './list_actions';
 import { useSignedIn } from '@/ui/state_logic/sign_in_gate';
+import { nearListEnd } from '@/ui/widgets/paging_scroll';
 import { SignInPrompt } from '@/ui/widgets/sign_in_prompt';
 import { useShownRequest } from './use_shown_request';
 
@@ -51,11 +52,8 @@ export function CentredText({ text, testID, padded }: { text: string; testID: st
 /** Asks for the next page when the end is within 0.2 of the screen width. */
 export function usePagingScroll(loaded: number, fetchNextBatch: (start: number) => unknown) {
   const ctx = useStyleContext();
-  const threshold = ctx.sw(0.2);
   return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
-    const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (remaining <= threshold) void fetchNextBatch(loaded);
+    if (nearListEnd(e.nativeEvent, ctx.sw(1))) void fetchNextBatch(loaded);
   };
 }
 

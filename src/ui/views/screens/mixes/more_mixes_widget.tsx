@@ -4,6 +4,7 @@ import { BLACK, useStyleContext } from '@/config/theme';
 import type { PodcastData } from '@/domain/models';
 import { mixesNotifierProvider, useNotifier, useNotifierState } from '@/ui/state_logic/podcast_provider';
 import { isFailedList } from '@/ui/state_logic/podcast_state';
+import { nearListEnd } from '@/ui/widgets/paging_scroll';
 import { gridShimmer } from '@/ui/widgets/shimmer';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { columnsFor } from '@/ui/views/screens/podcasts/all_podcasts';
@@ -11,16 +12,6 @@ import { placeholderImage } from '@/core/catalogue_links';
 
 import { DarkenedArtwork } from './mixes_canvas_widget';
 import { MIXES_KEY, mixesOf, openMix } from './open_mix';
-
-/** The scroll left below the view, or NaN when the event cannot tell. */
-export function remainingExtent(e: NativeScrollEvent): number {
-  return e.contentSize.height - e.layoutMeasurement.height - e.contentOffset.y;
-}
-
-/** Paging asks for more once at most 0.2 screen widths are left to scroll. */
-export function wantsNextPage(remaining: number, screenWidth: number): boolean {
-  return remaining <= 0.2 * screenWidth;
-}
 
 function rowsOf<T>(items: readonly T[], columns: number): T[][] {
   const rows: T[][] = [];
@@ -65,7 +56,7 @@ export function MoreMixesWidget({ header }: { header: ReactElement }) {
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (rows.length > 0 && wantsNextPage(remainingExtent(e.nativeEvent), screenWidth)) void notifier.fetchNextBatchMixes(MIXES_KEY);
+      if (rows.length > 0 && nearListEnd(e.nativeEvent, screenWidth)) void notifier.fetchNextBatchMixes(MIXES_KEY);
     },
     [notifier, rows.length, screenWidth],
   );

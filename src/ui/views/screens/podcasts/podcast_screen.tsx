@@ -7,6 +7,7 @@ import { useIsCovered } from '@/routes/page_host';
 import { curatedNotifierProvider, useNotifier } from '@/ui/state_logic/podcast_provider';
 import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
 import { HubAppBar, HubTabBar } from '@/ui/widgets/hub_tab_bar';
+import { nearListEnd } from '@/ui/widgets/paging_scroll';
 import { gridShimmer } from '@/ui/widgets/shimmer';
 import { ContinueListeningScreen } from '../Library/continue_listening_screen';
 import { FavouritesScreen } from '@/ui/views/later_views';
@@ -23,12 +24,6 @@ import {
 } from './podcast_widgets';
 
 export const PODCAST_HUB_TABS = ['PODCASTS', 'BY GENRE', 'FAVORITES', 'CONTINUE LISTENING'] as const;
-
-/** Paging of a list near its end: the remaining extent is at most 0.2 screen widths. */
-export function nearEnd(e: NativeScrollEvent, screenWidth: number): boolean {
-  const maxExtent = e.contentSize.height - e.layoutMeasurement.height;
-  return maxExtent - e.contentOffset.y <= 0.2 * screenWidth;
-}
 
 // Memoised: a tab change draws the pages again, not the rows inside them.
 const PodcastsHeader = memo(function PodcastsHeader() {
@@ -60,7 +55,7 @@ export const PodcastScreenComponents = memo(function PodcastScreenComponents({ a
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const e = event.nativeEvent;
     const offset = e.contentOffset.y;
-    if (nearEnd(e, ctx.sw(1))) void notifier.fetchNextBatchCuratedPodcasts(curatedGroupCount);
+    if (nearListEnd(e, ctx.sw(1))) void notifier.fetchNextBatchCuratedPodcasts(curatedGroupCount);
     if (offset < previousOffset.current) void notifier.fetchPreviousBatchCuratedPodcasts(curatedGroupCount);
     previousOffset.current = offset;
   };

@@ -33,6 +33,7 @@ import { isFailedList, type CategoryState } from '@/ui/state_logic/podcast_state
 import { showModalBottomSheet, useCloseBottomSheet } from '@/ui/widgets/bottom_sheet';
 import { ClearFilterButton } from '@/ui/widgets/clear_filter_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
+import { nearListEnd } from '@/ui/widgets/paging_scroll';
 import { gridShimmer } from '@/ui/widgets/shimmer';
 import { SheetDragHandle } from '@/ui/widgets/sheet_drag_handle';
 import { ListErrorText } from '@/ui/widgets/text/list_error_text';
@@ -282,10 +283,8 @@ export const PodcastsByGenreWidget = memo(function PodcastsByGenreWidget({ activ
   const renderTile = useCallback(({ item }: { item: PodcastData & { slug: string } }) => <GenreTile podcast={item} side={side} />, [side]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const e = event.nativeEvent;
-    const remaining = e.contentSize.height - e.layoutMeasurement.height - e.contentOffset.y;
     // The start is what the kept reply holds, records the grid skips included.
-    if (remaining <= 0.2 * ctx.sw(1)) void notifier.fetchNextBatchPodcasts(code, genre, held?.length ?? 0);
+    if (nearListEnd(event.nativeEvent, ctx.sw(1))) void notifier.fetchNextBatchPodcasts(code, genre, held?.length ?? 0);
   };
 
   let empty;

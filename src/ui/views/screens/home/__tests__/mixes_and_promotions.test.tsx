@@ -11,7 +11,7 @@ import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
 
 import { failed, FakeRepository, reply } from '../../../../state_logic/__tests__/fake_repository';
 import { MusicMixesWidget } from '../../mixes/music_mixes_widget';
-import { MoreMixesWidget, wantsNextPage } from '../../mixes/more_mixes_widget';
+import { MoreMixesWidget } from '../../mixes/more_mixes_widget';
 import { fakeStore, renderIn, installPageManagerFake } from './test_kit';
 
 jest.mock('expo-constants', () => ({
@@ -102,15 +102,6 @@ describe('mix views', () => {
       share: `${SITE}/podcast/mix-2`,
     });
     expect(pushed).toHaveBeenCalledTimes(2);
-  });
-
-  it.each<[number, boolean]>([
-    [72.01, false],
-    [72, true],
-    [0, true],
-    [Number.NaN, false],
-  ])('asks for more with %p left of a 360-wide screen: %p', (remaining, asks) => {
-    expect(wantsNextPage(remaining, 360)).toBe(asks);
   });
 
   it('asks the shared list for the next mixes at each scroll near the end of the grid', async () => {
