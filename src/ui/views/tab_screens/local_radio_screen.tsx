@@ -78,7 +78,7 @@ export function PagedStationList({
   );
 }
 
-function stationsOf(state: NewRadioState): { stations: readonly NewRadioData[] | null; version: number } | null {
+function listedStations(state: NewRadioState): { stations: readonly NewRadioData[] | null; version: number } | null {
   if (state.kind !== 'data') return null;
   return { stations: replyStations<NewRadioData>(state.newRadio), version: state.version };
 }
@@ -125,7 +125,7 @@ export function LocalRadioPage({ style }: { readonly style?: StyleProp<ViewStyle
   const key = [country, ''] as const;
   const state = useNotifierState(radioByRegionNotifierProvider(key));
   const notifier = useNotifier(radioByRegionNotifierProvider(key));
-  const listed = stationsOf(state);
+  const listed = listedStations(state);
   if (isFailedList(state)) return <ListErrorText testID="localRadio.error" style={{ width: ctx.sw(1), height: ctx.sw(0.44) }} />;
   if (listed == null || listed.stations == null) {
     return <TileShimmerList height={ctx.sh(0.8)} testID="localRadio.loading" />;
@@ -189,7 +189,7 @@ export function ByCountryFilterResult() {
   const key = [country, ''] as const;
   const state = useNotifierState(radioByRegionNotifierProvider(key));
   const notifier = useNotifier(radioByRegionNotifierProvider(key));
-  const listed = stationsOf(state);
+  const listed = listedStations(state);
   let body: ReactNode;
   if (isFailedList(state)) {
     body = <ListErrorText testID="byCountry.error" style={{ width: ctx.sw(1), height: ctx.sw(0.44) }} />;

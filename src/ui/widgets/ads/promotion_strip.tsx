@@ -4,7 +4,6 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useStyleContext, WHITE, withOpacity } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
 import { usePalette, vibrantTint } from '@/ui/state_logic/palette_tint';
-import type { NewRadioState } from '@/ui/state_logic/podcast_state';
 import { canPlayStation, playStation, stationPlayVariants, type PlayableStation } from '@/ui/state_logic/station_play';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { NetworkImage } from '@/ui/widgets/network_image';
@@ -71,12 +70,6 @@ export function pickCollectionPodcasts<P>(
   const drawn = collections[random(collections.length)].podcast ?? [];
   if (drawn.length > 0) return drawn;
   return collections[1]?.podcast ?? [];
-}
-
-/** The stations of a loaded station state; null while not loaded or failed. */
-export function adStationsOf(state: NewRadioState): readonly PlayableStation[] | null {
-  if (state.kind !== 'data') return null;
-  return state.newRadio.data?.[0]?.data ?? null;
 }
 
 /** Stand-in for the whole strip while its lists load. */

@@ -7,7 +7,8 @@ import {
 } from '@/ui/state_logic/podcast_provider';
 import { podcastsOf } from '@/ui/views/screens/podcasts/podcast_parts';
 
-import { AD_STATIONS_KEY, adStationsOf, pickPromotion, PromotionPlaceholder, PromotionStrip } from './promotion_strip';
+import { stationsOf } from '@/ui/views/screens/radios/station_records';
+import { AD_STATIONS_KEY, pickPromotion, PromotionPlaceholder, PromotionStrip } from './promotion_strip';
 
 /** Home's promotion strip: a random station and a random featured podcast. */
 export function TavoAdWidget() {
@@ -16,13 +17,13 @@ export function TavoAdWidget() {
   const stationsState = useNotifierState(newRadioNotifierProvider(AD_STATIONS_KEY));
   const featured = useNotifierState(featuredPodcastNotifierProvider);
 
-  const stations = adStationsOf(stationsState);
+  const stations = stationsOf(stationsState);
   const podcasts = podcastsOf(featured);
   // New picks only when a watched list publishes, never on a palette's arrival or a re-render;
   // the curated state takes part only as such a signal.
   const pick = useMemo(() => {
     void curated;
-    const s = adStationsOf(stationsState);
+    const s = stationsOf(stationsState);
     const p = podcastsOf(featured);
     return s && p ? pickPromotion(s, p) : null;
   }, [stationsState, featured, curated]);

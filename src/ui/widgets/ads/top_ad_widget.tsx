@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { newRadioNotifierProvider, topAdCuratedNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
 import { isFailedList, type CuratedPodcastState } from '@/ui/state_logic/podcast_state';
 
-import { AD_STATIONS_KEY, adStationsOf, pickCollectionPodcasts, pickPromotion, PromotionPlaceholder, PromotionStrip } from './promotion_strip';
+import { stationsOf } from '@/ui/views/screens/radios/station_records';
+import { AD_STATIONS_KEY, pickCollectionPodcasts, pickPromotion, PromotionPlaceholder, PromotionStrip } from './promotion_strip';
 
 function curatedCollectionsOf(state: CuratedPodcastState) {
   return state.kind === 'data' ? (state.curatedPodcast.data?.[0]?.data ?? null) : null;
@@ -13,11 +14,11 @@ export function AdWidget() {
   const curated = useNotifierState(topAdCuratedNotifierProvider);
   const stationsState = useNotifierState(newRadioNotifierProvider(AD_STATIONS_KEY));
 
-  const stations = adStationsOf(stationsState);
+  const stations = stationsOf(stationsState);
   const collections = curatedCollectionsOf(curated);
   // New picks only when a watched list publishes, never on a palette's arrival or a re-render.
   const pick = useMemo(() => {
-    const s = adStationsOf(stationsState);
+    const s = stationsOf(stationsState);
     const c = curatedCollectionsOf(curated);
     return s && c ? pickPromotion(s, pickCollectionPodcasts(c)) : null;
   }, [stationsState, curated]);

@@ -4,14 +4,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { BLACK, GREY, useStyleContext, withOpacity } from '@/config/theme';
 import { getSettings } from '@/config/settings';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import type { NewRadioData } from '@/domain/models';
 import {
   newRadioNotifierProvider,
   scheduleDayProvider,
   scheduleNotifierProvider,
   useNotifierState,
 } from '@/ui/state_logic/podcast_provider';
-import type { NewRadioState } from '@/ui/state_logic/podcast_state';
 import { playStation, stationPlayVariants } from '@/ui/state_logic/station_play';
 import { LogoAppBar } from '@/ui/widgets/logo_app_bar';
 import { AnimatedMargin, LoopingCarousel } from '@/ui/widgets/looping_carousel';
@@ -19,15 +17,11 @@ import { NetworkImage } from '@/ui/widgets/network_image';
 
 import { RadioLiveShimmerPlaceHolder } from '../rounded_live/radio_live_shimmer';
 import { DAY_NAMES, todayIndex } from './schedule_clock';
+import { stationsOf } from '@/ui/views/screens/radios/station_records';
 import { ScheduleWidget } from './schedule_widget';
 
 /** The stations that have a schedule: twenty house stations, newest first. */
 export const SCHEDULE_STATIONS_KEY = ['created_at', 'DESC', '1', 0, 20, 1] as const;
-
-function stationsOf(state: NewRadioState): NewRadioData[] | null {
-  if (state.kind !== 'data') return null;
-  return state.newRadio.data?.[0]?.data ?? null;
-}
 
 /** Tells one publish of a list from the next (a data value's version goes up at each). */
 function publishMark(state: { kind: string; version?: number }): string {
