@@ -12,47 +12,61 @@ export function HubAppBar({ testID }: { testID: string }) {
 }
 
 /**
- * The hubs' own tab strip: a scrollable row of labels with a bubble behind the selected one. Only
- * a tap changes the page; the hubs' tab pages cannot be swiped.
+ * How a strip marks its selected tab: the hubs' bubble (white label on the primary container, the
+ * others grey, 12 points), or the account pages' and search's underline (labels 14 points bold,
+ * the selected one in the primary colour, the others in the outline colour).
+ */
+export type TabStripLook = { readonly kind: 'bubble' } | { readonly kind: 'underline'; readonly indicatorColor?: string };
+
+const BUBBLE: TabStripLook = { kind: 'bubble' };
+
+/**
+ * The one tab strip of the app: a scrollable row of labels. Only a tap changes the page; the
+ * pages under it cannot be swiped.
  */
 export function HubTabBar({
   labels,
   selected,
   onSelect,
   testID,
+  look = BUBBLE,
+  tabTestID = (index) => `${testID}.${index}`,
 }: {
   labels: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
-  /** Prefix of the strip's ids: the strip is `${testID}`, each tab `${testID}.${index}`. */
+  /** The strip's id; each tab is `${testID}.${index}` unless `tabTestID` says otherwise. */
   testID: string;
+  look?: TabStripLook;
+  tabTestID?: (index: number, label: string) => string;
 }) {
   const ctx = useStyleContext();
-  const bubble = ctx.theme.colors.primaryContainer || ctx.theme.colors.primary;
+  const { colors } = ctx.theme;
+  const bubble = colors.primaryContainer || colors.primary;
+  const underline = look.kind === 'underline' ? (look.indicatorColor ?? colors.primary) : null;
   return (
-    <View testID={testID} accessibilityRole="tablist" style={styles.strip}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <View testID={testID} accessibilityRole="tablist" style={underline ? null : styles.strip}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={underline ? null : styles.row} style={styles.scroll}>
         {labels.map((label, index) => {
           const active = index === selected;
+          const labelStyle = underline
+            ? { color: active ? colors.primary : colors.outline || colors.onBackground, fontFamily: ubuntuFamily(700), fontSize: ctx.sp(14) }
+            : { color: active ? WHITE : GREY, fontFamily: ubuntuFamily(700), fontSize: ctx.sp(12) };
           return (
             <Pressable
               key={label}
-              testID={`${testID}.${index}`}
+              testID={tabTestID(index, label)}
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: active }}
               aria-selected={active}
               onPress={() => onSelect(index)}
               style={({ pressed }) => [
-                styles.tab,
-                active && { backgroundColor: bubble },
+                underline ? [styles.underlined, { borderBottomColor: active ? underline : 'transparent' }] : [styles.tab, active && { backgroundColor: bubble }],
                 pressed && styles.pressed,
               ]}
             >
-              <Text
-                numberOfLines={1}
-                style={{ color: active ? WHITE : GREY, fontFamily: ubuntuFamily(700), fontSize: ctx.sp(12) }}
-              >
+              <Text numberOfLines={1} style={labelStyle}>
                 {label}
               </Text>
             </Pressable>
@@ -68,5 +82,7 @@ const styles = StyleSheet.create({
   strip: { height: 44, justifyContent: 'center' },
   row: { alignItems: 'center', paddingHorizontal: 8, gap: 4 },
   tab: { height: 30, borderRadius: 100, paddingHorizontal: 14, justifyContent: 'center', minWidth: 48 },
+  underlined: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 2 },
+  scroll: { flexGrow: 0 },
   pressed: { opacity: 0.6 },
 });

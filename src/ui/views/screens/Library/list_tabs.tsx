@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStyleContext } from '@/config/theme';
-import { ubuntuFamily } from '@/config/theme/typography';
+import { StyleSheet, View } from 'react-native';
+import { HubTabBar } from '@/ui/widgets/hub_tab_bar';
 
 export interface ListTab {
   readonly label: string;
@@ -10,8 +9,8 @@ export interface ListTab {
 }
 
 /**
- * The account pages' strip of tabs over their list pages: selected label in the primary colour,
- * 14 points bold, the others in the outline colour.
+ * The account pages' and search's tabs over their list pages: the app's tab strip in its
+ * underline look, and the selected tab's page under it.
  */
 export function ListTabs({
   testID,
@@ -26,41 +25,17 @@ export function ListTabs({
   onIndexChange: (index: number) => void;
   indicatorColor?: string;
 }) {
-  const ctx = useStyleContext();
-  const { colors } = ctx.theme;
   const selected = tabs[index] ?? tabs[0];
   return (
     <View style={styles.page} testID={testID}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} accessibilityRole="tablist">
-        {tabs.map((tab, i) => {
-          const active = i === index;
-          return (
-            <Pressable
-              key={tab.label}
-              testID={`${testID}.tab.${tab.label.toLowerCase()}`}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
-              onPress={() => onIndexChange(i)}
-              style={({ pressed }) => [
-                styles.tab,
-                { borderBottomColor: active ? (indicatorColor ?? colors.primary) : 'transparent' },
-                pressed ? styles.pressed : null,
-              ]}
-            >
-              <Text
-                style={{
-                  fontFamily: ubuntuFamily(active ? 700 : 500),
-                  fontSize: ctx.sp(14),
-                  color: active ? colors.primary : colors.outline,
-                }}
-              >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <HubTabBar
+        testID={`${testID}.tabs`}
+        labels={tabs.map((tab) => tab.label)}
+        selected={index}
+        onSelect={onIndexChange}
+        look={{ kind: 'underline', indicatorColor }}
+        tabTestID={(_i, label) => `${testID}.tab.${label.toLowerCase()}`}
+      />
       <View style={styles.body}>{selected?.render()}</View>
     </View>
   );
@@ -68,8 +43,5 @@ export function ListTabs({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  strip: { flexGrow: 0 },
-  tab: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 2 },
-  pressed: { opacity: 0.6 },
   body: { flex: 1 },
 });

@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,7 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStyleContext, WHITE } from '@/config/theme';
-import { ubuntuFamily } from '@/config/theme/typography';
 import {
   CategoryRequestParams,
   KeyWordRequestParams,
@@ -29,7 +26,7 @@ import {
   tavoStore,
 } from '@/ui/state_logic/podcast_provider';
 import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
-import { HubAppBar, HubTabBar } from '@/ui/widgets/hub_tab_bar';
+import { HubAppBar, HubTabBar, type TabStripLook } from '@/ui/widgets/hub_tab_bar';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { ContinueListeningScreen } from '../Library/continue_listening_screen';
 import { FavouritesScreen } from '@/ui/views/later_views';
@@ -128,6 +125,7 @@ function RefreshablePage({ refreshControl, testID, children }: { refreshControl:
 }
 
 const INNER_TABS = ['Local Stations', 'International Stations'] as const;
+const UNDERLINE: TabStripLook = { kind: 'underline' };
 
 /** The Android box of local and international stations: two swipeable tabs, each built when first shown. */
 export function global() {
@@ -140,7 +138,6 @@ function LocalAndInternational() {
   const [shown, setShown] = useState<readonly boolean[]>([true, false]);
   const pager = useRef<ScrollView>(null);
   const width = ctx.sw(1);
-  const { primary, outline, onBackground } = ctx.theme.colors;
 
   const choose = (index: number) => {
     setTab(index);
@@ -150,27 +147,17 @@ function LocalAndInternational() {
 
   return (
     <View testID="radios.global" style={{ width, height: ctx.sh(0.7) }}>
-      <View accessibilityRole="tablist" style={styles.innerTabs}>
-        {INNER_TABS.map((label, index) => (
-          <Pressable
-            key={label}
-            testID={`radios.global.tab.${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: tab === index }}
-            aria-selected={tab === index}
-            onPress={() => {
-              choose(index);
-              pager.current?.scrollTo({ x: index * width, animated: true });
-            }}
-            style={[styles.innerTab, tab === index && { borderBottomColor: primary }]}
-          >
-            <Text style={{ color: tab === index ? primary : outline || onBackground, fontFamily: ubuntuFamily(700), fontSize: ctx.sp(14) }}>
-              {label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <HubTabBar
+        testID="radios.global.tabs"
+        labels={INNER_TABS}
+        selected={tab}
+        onSelect={(index) => {
+          choose(index);
+          pager.current?.scrollTo({ x: index * width, animated: true });
+        }}
+        look={UNDERLINE}
+        tabTestID={(index) => `radios.global.tab.${index}`}
+      />
       <ScrollView ref={pager} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onSwiped} style={styles.fill}>
         <View style={{ width }}>
           <LocalRadioPage />
@@ -258,6 +245,4 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   hidden: { display: 'none' },
   localTitle: { paddingVertical: 8 },
-  innerTabs: { flexDirection: 'row' },
-  innerTab: { paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
 });
