@@ -1,3 +1,4 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GREY, WHITE, useStyleContext } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
@@ -77,6 +78,52 @@ export function HubTabBar({
   );
 }
 
+const TabShown = createContext(true);
+
+/** Whether the hub tab holding this view is the one shown; true outside a hub. */
+export function useHubTabShown(): boolean {
+  return useContext(TabShown);
+}
+
+/**
+ * The pages of a hub under its strip. A page is mounted when its tab is first shown, so a hub
+ * sends no page's requests before that page is seen. A page kept alive then stays mounted and laid
+ * out while another shows (hidden from sight, touch and screen readers, its scroll position kept);
+ * any other page is unmounted when its tab is left and built afresh when shown again.
+ */
+export function HubTabPages({
+  selected,
+  pages,
+  testID,
+}: {
+  selected: number;
+  pages: readonly { readonly render: () => ReactNode; readonly keptAlive: boolean }[];
+  testID?: string;
+}) {
+  const [seen, setSeen] = useState<readonly number[]>(() => [selected]);
+  if (!seen.includes(selected)) setSeen([...seen, selected]);
+  return (
+    <View testID={testID} style={styles.pages}>
+      {pages.map((page, index) => {
+        const shown = index === selected;
+        if (!shown && !(page.keptAlive && seen.includes(index))) return null;
+        return (
+          <View
+            key={index}
+            style={[StyleSheet.absoluteFill, !shown && styles.concealed]}
+            pointerEvents={shown ? 'auto' : 'none'}
+            aria-hidden={!shown}
+            accessibilityElementsHidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          >
+            <TabShown.Provider value={shown}>{page.render()}</TabShown.Provider>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   strip: { height: 44, justifyContent: 'center' },
@@ -84,5 +131,7 @@ const styles = StyleSheet.create({
   tab: { height: 30, borderRadius: 100, paddingHorizontal: 14, justifyContent: 'center', minWidth: 48 },
   underlined: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 2 },
   scroll: { flexGrow: 0 },
+  pages: { flex: 1 },
+  concealed: { opacity: 0, zIndex: -1 },
   pressed: { opacity: 0.6 },
 });

@@ -7,6 +7,7 @@ import { LogData } from '@/debug/log';
 import { useIsCovered, usePushedPage } from '@/routes/page_host';
 import { NetworkConnectivity } from '@/services/network_connectivity';
 import { BackButton } from '@/ui/widgets/back_button';
+import { useHubTabShown } from '@/ui/widgets/hub_tab_bar';
 import { setSelectedPodcastTab } from '../podcasts/podcast_hub_tab';
 import { LikedEpisodeScreen, LikedPodcastScreen, LikedRadioScreen } from './liked_lists';
 import { isOnline } from './list_actions';
@@ -27,8 +28,9 @@ export function FavouritesScreen() {
   const [tab, setTab] = useState(0);
   const { pushed, pop } = usePushedPage();
   const insets = useSafeAreaInsets();
-  // Wherever it is drawn (either hub, or pushed from the library), the podcast hub remembers it.
-  setSelectedPodcastTab(2);
+  // Wherever it is drawn (either hub, or pushed from the library), the podcast hub remembers it;
+  // kept alive under another hub tab it is not the page drawn last.
+  if (useHubTabShown()) setSelectedPodcastTab(2);
   // A return from a covering page draws the page again, with the flag of that moment.
   useIsCovered();
   // Kept without a redraw: a report shows at the page's next build.

@@ -6,7 +6,7 @@ import type { CuratedResponseModel } from '@/domain/models';
 import { useIsCovered } from '@/routes/page_host';
 import { curatedNotifierProvider, useNotifier } from '@/ui/state_logic/podcast_provider';
 import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
-import { HubAppBar, HubTabBar } from '@/ui/widgets/hub_tab_bar';
+import { HubAppBar, HubTabBar, HubTabPages, useHubTabShown } from '@/ui/widgets/hub_tab_bar';
 import { nearListEnd } from '@/ui/widgets/paging_scroll';
 import { gridShimmer } from '@/ui/widgets/shimmer';
 import { ContinueListeningScreen } from '../Library/continue_listening_screen';
@@ -45,12 +45,12 @@ function renderCollection({ item, index }: { item: CuratedResponseModel.Data; in
  * The PODCASTS page: promotions, the three rows and the curated collections, which grow near
  * the bottom and shrink on any upward scroll.
  */
-export const PodcastScreenComponents = memo(function PodcastScreenComponents({ active = true }: { readonly active?: boolean }) {
+export const PodcastScreenComponents = memo(function PodcastScreenComponents() {
   const ctx = useStyleContext();
   const notifier = useNotifier(curatedNotifierProvider);
   const section = useCuratedSection();
   const previousOffset = useRef(0);
-  if (active) setSelectedPodcastTab(0);
+  if (useHubTabShown()) setSelectedPodcastTab(0);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const e = event.nativeEvent;
@@ -82,23 +82,14 @@ export const PodcastScreenComponents = memo(function PodcastScreenComponents({ a
   );
 });
 
-/**
- * A tab page that stays mounted and laid out while another shows: hidden from sight, touch and
- * screen readers, so showing it again redraws nothing and keeps its scroll position.
- */
-function KeptPage({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, !shown && styles.concealed]}
-      pointerEvents={shown ? 'auto' : 'none'}
-      aria-hidden={!shown}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </View>
-  );
-}
+// PODCASTS, BY GENRE and FAVORITES keep their state while another tab shows; CONTINUE LISTENING is
+// built afresh each time.
+const PAGES = [
+  { render: () => <PodcastScreenComponents />, keptAlive: true },
+  { render: () => <PodcastsByGenreWidget />, keptAlive: true },
+  { render: () => <FavouritesScreen />, keptAlive: true },
+  { render: () => <ContinueListeningScreen />, keptAlive: false },
+] as const;
 
 /** The podcast tab of the shell: the pinned bar, the hub's own tab strip and its four pages. */
 export function PodcastScreen() {
@@ -129,30 +120,11 @@ export function PodcastScreen() {
     <View testID="podcasts.page" style={[styles.page, { backgroundColor: ctx.theme.colors.background, paddingTop: insets.top }]}>
       <HubAppBar testID="podcasts.bar" />
       <HubTabBar testID="podcasts.tabs" labels={PODCAST_HUB_TABS} selected={tab} onSelect={setTab} />
-      <View style={styles.pages}>
-        <KeptPage shown={tab === 0}>
-          <PodcastScreenComponents active={tab === 0} />
-        </KeptPage>
-        <KeptPage shown={tab === 1}>
-          <PodcastsByGenreWidget active={tab === 1} />
-        </KeptPage>
-        {tab === 2 ? (
-          <View style={StyleSheet.absoluteFill}>
-            <FavouritesScreen />
-          </View>
-        ) : null}
-        {tab === 3 ? (
-          <View style={StyleSheet.absoluteFill}>
-            <ContinueListeningScreen />
-          </View>
-        ) : null}
-      </View>
+      <HubTabPages selected={tab} pages={PAGES} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  pages: { flex: 1 },
-  concealed: { opacity: 0, zIndex: -1 },
 });

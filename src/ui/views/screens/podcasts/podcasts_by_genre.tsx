@@ -32,6 +32,7 @@ import {
 import { isFailedList, type CategoryState } from '@/ui/state_logic/podcast_state';
 import { showModalBottomSheet, useCloseBottomSheet } from '@/ui/widgets/bottom_sheet';
 import { ClearFilterButton } from '@/ui/widgets/clear_filter_button';
+import { useHubTabShown } from '@/ui/widgets/hub_tab_bar';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { nearListEnd } from '@/ui/widgets/paging_scroll';
 import { gridShimmer } from '@/ui/widgets/shimmer';
@@ -263,7 +264,7 @@ const Heading = memo(function Heading({ genre, languageName, request }: { genre:
 });
 
 /** The BY GENRE tab; writes the hub's remembered tab while shown. */
-export const PodcastsByGenreWidget = memo(function PodcastsByGenreWidget({ active = true }: { readonly active?: boolean }) {
+export const PodcastsByGenreWidget = memo(function PodcastsByGenreWidget() {
   const ctx = useStyleContext();
   // One language request per page state; the sheet reads its answer.
   const [request] = useState<LanguageRequest>(() => ApiCalls.getLanguage().catch(() => []));
@@ -274,7 +275,8 @@ export const PodcastsByGenreWidget = memo(function PodcastsByGenreWidget({ activ
   const provider = filteredPodcastNotifierProvider([code, genre]);
   const state = useNotifierState(provider);
   const notifier = useNotifier(provider);
-  if (active) setSelectedPodcastTab(1);
+  // Kept alive in the hub: only while shown is it the page built last.
+  if (useHubTabShown()) setSelectedPodcastTab(1);
 
   const held = podcastsOf(state);
   const podcasts = held?.filter((p): p is PodcastData & { slug: string } => !!p.slug) ?? [];

@@ -26,7 +26,7 @@ import {
   tavoStore,
 } from '@/ui/state_logic/podcast_provider';
 import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
-import { HubAppBar, HubTabBar, type TabStripLook } from '@/ui/widgets/hub_tab_bar';
+import { HubAppBar, HubTabBar, HubTabPages, type TabStripLook } from '@/ui/widgets/hub_tab_bar';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { ContinueListeningScreen } from '../Library/continue_listening_screen';
 import { FavouritesScreen } from '@/ui/views/later_views';
@@ -193,49 +193,44 @@ export function RadioScreenComponents({ refreshControl }: { readonly refreshCont
 
 /**
  * The radio hub, the RADIOS tab of the shell: the tab pages' app bar, the hub's own tab strip and
- * its four pages, each built when first shown and kept; only the strip changes the page.
+ * its four pages, each built when first shown; FAVORITES keeps its state while another tab shows,
+ * the others are built afresh. Only the strip changes the page.
  */
 export function RadioScreen() {
   const ctx = useStyleContext();
   const insets = useSafeAreaInsets();
   const refresh = useHubRefresh();
   const [tab, setTab] = useState(0);
-  const [shown, setShown] = useState<readonly boolean[]>([true, false, false, false]);
   useEffect(() => {
     radioTabIndex.value = 0;
   }, []);
-  const choose = (index: number) => {
-    setTab(index);
-    setShown((s) => s.map((v, i) => v || i === index));
-  };
   return (
     <View testID="radios.page" style={[styles.fill, { backgroundColor: ctx.theme.colors.background, paddingTop: insets.top }]}>
       <HubAppBar testID="radios.bar" />
-      <HubTabBar testID="radios.tabs" labels={RADIO_HUB_TABS} selected={tab} onSelect={choose} />
-      <View style={styles.fill}>
-        <View style={[styles.fill, tab !== 0 && styles.hidden]}>
-          <RadioScreenComponents refreshControl={refresh} />
-        </View>
-        {shown[1] ? (
-          <View style={[styles.fill, tab !== 1 && styles.hidden]}>
-            <RadiosByGenreWidget refreshControl={refresh} />
-          </View>
-        ) : null}
-        {shown[2] ? (
-          <View style={[styles.fill, tab !== 2 && styles.hidden]}>
-            <RefreshablePage testID="radios.favourites" refreshControl={refresh}>
-              <FavouritesScreen />
-            </RefreshablePage>
-          </View>
-        ) : null}
-        {shown[3] ? (
-          <View style={[styles.fill, tab !== 3 && styles.hidden]}>
-            <RefreshablePage testID="radios.continueListening" refreshControl={refresh}>
-              <ContinueListeningScreen />
-            </RefreshablePage>
-          </View>
-        ) : null}
-      </View>
+      <HubTabBar testID="radios.tabs" labels={RADIO_HUB_TABS} selected={tab} onSelect={setTab} />
+      <HubTabPages
+        selected={tab}
+        pages={[
+          { render: () => <RadioScreenComponents refreshControl={refresh} />, keptAlive: false },
+          { render: () => <RadiosByGenreWidget refreshControl={refresh} />, keptAlive: false },
+          {
+            render: () => (
+              <RefreshablePage testID="radios.favourites" refreshControl={refresh}>
+                <FavouritesScreen />
+              </RefreshablePage>
+            ),
+            keptAlive: true,
+          },
+          {
+            render: () => (
+              <RefreshablePage testID="radios.continueListening" refreshControl={refresh}>
+                <ContinueListeningScreen />
+              </RefreshablePage>
+            ),
+            keptAlive: false,
+          },
+        ]}
+      />
     </View>
   );
 }
@@ -243,6 +238,5 @@ export function RadioScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  hidden: { display: 'none' },
   localTitle: { paddingVertical: 8 },
 });

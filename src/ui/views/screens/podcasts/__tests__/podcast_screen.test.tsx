@@ -82,16 +82,35 @@ describe('PodcastScreen', () => {
     expect(selectedTab()).toBe(0);
   });
 
-  it('keeps PODCASTS and BY GENRE mounted while the other shows', async () => {
+  it('builds BY GENRE when first shown: none of its requests goes out before', async () => {
+    const languages = jest.mocked(ApiCalls.getLanguage);
+    languages.mockClear();
     await renderPage(<PodcastScreen />);
+    const genreRequests = () => [
+      ...callsOf(fakes.other, 'getCategory'),
+      ...callsOf(fakes.podcasts, 'getPodcasts').filter((c) => (c.params as PodcastRequestParams).orderBy === 'publishdate'),
+    ];
+    expect(screen.queryByTestId('podcasts.byGenre.page', { includeHiddenElements: true })).toBeNull();
+    expect(genreRequests()).toHaveLength(0);
+    expect(languages).not.toHaveBeenCalled();
     await tap(1);
-    expect(screen.getByTestId('podcasts.components', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('podcasts.components')).toBeNull();
     expect(screen.getByTestId('podcasts.byGenre.page')).toBeTruthy();
+    expect(genreRequests()).toHaveLength(2);
+    expect(languages).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps PODCASTS, BY GENRE and FAVORITES mounted once shown; CONTINUE LISTENING is built afresh', async () => {
+    await renderPage(<PodcastScreen />);
+    const kept = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+    const visible = (id: string) => screen.queryByTestId(id) !== null;
+    await tap(1);
+    expect([kept('podcasts.components'), visible('podcasts.components'), visible('podcasts.byGenre.page')]).toEqual([true, false, true]);
     await tap(2);
-    expect(screen.getByTestId('podcasts.byGenre.page', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByTestId('favourites.page')).toBeTruthy();
-    expect(screen.queryByTestId('continue.page')).toBeNull();
+    expect([kept('podcasts.byGenre.page'), visible('podcasts.byGenre.page'), visible('favourites.page')]).toEqual([true, false, true]);
+    await tap(3);
+    expect([kept('favourites.page'), visible('favourites.page'), visible('continue.page')]).toEqual([true, false, true]);
+    await tap(0);
+    expect(kept('continue.page')).toBe(false);
   });
 });
 

@@ -68,6 +68,22 @@ describe('the hub', () => {
     expect(screen.getByRole('tab', { name: 'FAVORITES' })).toBeSelected();
   });
 
+  it('keeps FAVORITES mounted once shown; RADIOS, BY GENRE and CONTINUE LISTENING are built afresh', async () => {
+    await renderPage(<RadioScreen />);
+    const kept = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+    const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+    await tab('BY GENRE');
+    expect([kept('radios.components'), kept('radios.byGenre')]).toEqual([false, true]);
+    const genreRequests = fakes.other.calls.filter((c) => c.method === 'getCategory').length;
+    await tab('FAVORITES');
+    await tab('CONTINUE LISTENING');
+    expect([kept('radios.byGenre'), kept('favourites'), screen.queryByTestId('favourites'), kept('continue')]).toEqual([false, true, null, true]);
+    await tab('BY GENRE');
+    expect(kept('continue')).toBe(false);
+    // Shown again, the genre page asks for its genres again.
+    expect(fakes.other.calls.filter((c) => c.method === 'getCategory').length).toBe(genreRequests + 1);
+  });
+
   it.each([
     ['android', ['Local Stations', 'International Stations'], false],
     ['ios', [], true],
