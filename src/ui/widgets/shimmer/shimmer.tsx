@@ -1,9 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { GREY, useAppTheme, withOpacity } from '@/config/theme';
+import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAppTheme, withOpacity } from '@/config/theme';
+import { bandFollowsProgress, ShimmerBand } from './shimmer_band';
+import { SHIMMER_PERIOD_MS } from './shimmer_period';
 
-export const SHIMMER_PERIOD_MS = 1500;
+export { SHIMMER_PERIOD_MS };
 
 interface ShimmerValue {
   readonly progress: Animated.Value;
@@ -20,6 +21,8 @@ export function Shimmer({ children, baseOpacity = 1 }: { children: ReactNode; ba
   const { colors } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // Where the band moves by itself (the browser) there is nothing to drive.
+    if (!bandFollowsProgress) return;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -52,20 +55,12 @@ export function ShimmerBox({
   const shimmer = useContext(ShimmerContext);
   const band = typeof width === 'number' ? Math.max(width * 0.6, 24) : 120;
   const span = typeof width === 'number' ? width : 400;
-  const translateX = shimmer?.progress.interpolate({ inputRange: [0, 1], outputRange: [-band, span] }) ?? 0;
   return (
     <View
       testID={testID}
       style={[{ width, height, borderRadius: radius, backgroundColor: shimmer?.base, overflow: 'hidden' }, style]}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { width: band, transform: [{ translateX }] }]}>
-        <LinearGradient
-          colors={[withOpacity(GREY, 0), GREY, withOpacity(GREY, 0)]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
+      <ShimmerBand band={band} span={span} progress={shimmer?.progress} />
     </View>
   );
 }
