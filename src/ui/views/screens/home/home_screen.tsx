@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
+import { placeholderImage } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import { LogData } from '@/debug/log';
 import { getPreferences, PREF_FEATURE_HIGHLIGHT } from '@/platform/preferences';
@@ -8,12 +9,12 @@ import { pushPage } from '@/routes/router';
 import { mixesNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
 import { TavoAdWidget } from '@/ui/widgets/ads/tavo_ad_widget';
 import { LogoAppBar } from '@/ui/widgets/logo_app_bar';
+import { CoverRow, rowContent } from '@/ui/widgets/cover_row';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { MixesCanvasWidget } from '@/ui/views/screens/mixes/mixes_canvas_widget';
 import { MIXES_KEY } from '@/ui/views/screens/mixes/open_mix';
-import { CuratedPodcast } from '@/ui/views/screens/podcasts/podcast_widgets';
+import { CuratedPodcast, FeaturedPodcastsRow } from '@/ui/views/screens/podcasts/podcast_widgets';
 
-import { CoverRow, FeaturedPodcastsRow, rowContent } from './featured_row';
 import { FeatureTour, HOME_TOUR_TEXTS, type TourStep } from './feature_tour';
 import { RadioScheduleScreen } from './radio_schedule/schedule/radio_schedule';
 import { RadioLive } from './radio_schedule/rounded_live/radio_live';
@@ -57,7 +58,7 @@ function MixesRow() {
   return (
     <CoverRow
       testID="home.mixes"
-      content={rowContent(state)}
+      content={rowContent(state, (m) => m.media?.[0]?.urls?.large ?? placeholderImage('gray-favicon.png', 'service'))}
       renderCover={(item, index) => (
         <MixesCanvasWidget artwork={item.artwork} slug={item.slug} title={item.title} testID={`home.mixes.${index}`} />
       )}
@@ -93,7 +94,7 @@ export function HomeScreen() {
         <NewTrendingShowsCard />
         <View testID="home.featuredSection">
           <TitleWidget title="Tessaron Podcasts" />
-          <FeaturedPodcastsRow testID="home.featured" />
+          <FeaturedPodcastsRow variant="home" testID="home.featured" />
         </View>
         <View testID="home.mixesSection">
           <TitleWidget title="Mixes" />

@@ -3,11 +3,11 @@
 // sends no request itself.
 
 import { useAtomValue } from 'jotai';
-import { memo, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BLACK, useStyleContext } from '@/config/theme';
 import { getSettings } from '@/config/settings';
-import { placeholderImage } from '@/core/catalogue_links';
+import { placeholderImage, type PlaceholderHost } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
 import type { CuratedResponseModel, PodcastData } from '@/domain/models';
 import { pushPage } from '@/routes/router';
@@ -20,6 +20,7 @@ import {
   slugProvider,
   useNotifierState,
 } from '@/ui/state_logic/podcast_provider';
+import { CoverList, CoverRow, rowContent, rowItems, type CardItem } from '@/ui/widgets/cover_row';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { gridShimmer, podcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
 import { CommonTitleWidget } from '@/ui/widgets/text/common_title_widget';
@@ -100,42 +101,6 @@ export const PodcastCanvasWidget = memo(function PodcastCanvasWidget({ artwork, 
 
 // ---- the three rows ----
 
-export interface CardItem {
-  readonly slug: string;
-  readonly title: string;
-  readonly artwork: string;
-}
-
-/** A horizontal list of covers, the first inset 16 unless `firstInset` is false. */
-export function CoverList<T extends CardItem>({
-  items,
-  testID,
-  version = 0,
-  firstInset = true,
-  renderCover,
-}: {
-  items: readonly T[];
-  testID: string;
-  version?: number;
-  firstInset?: boolean;
-  renderCover: (item: T, index: number) => ReactElement;
-}) {
-  return (
-    <FlatList
-      testID={testID}
-      horizontal
-      data={items}
-      extraData={version}
-      keyExtractor={(item, i) => `${item.slug}:${i}`}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ paddingLeft: firstInset ? 16 : 0, alignItems: 'center' }}
-      renderItem={({ item, index }) => renderCover(item, index)}
-      initialNumToRender={5}
-      windowSize={5}
-    />
-  );
-}
-
 function PodcastRow({ items, testID, firstInset, version = 0 }: { items: readonly CardItem[]; testID: string; firstInset: boolean; version?: number }) {
   const ctx = useStyleContext();
   return (
@@ -153,40 +118,59 @@ function PodcastRow({ items, testID, firstInset, version = 0 }: { items: readonl
   );
 }
 
-/** The covers of a podcast list; items without a slug open nothing and are left out. */
-export function rowItems(podcasts: readonly PodcastData[], artwork: (p: PodcastData) => string | null | undefined): CardItem[] {
-  return podcasts.filter(hasSlug).map((p) => ({ slug: p.slug, title: p.title ?? '', artwork: artwork(p) ?? '' }));
-}
+/**
+ * How each screen's featured row differs: where an item without media takes its placeholder from,
+ * and whether the podcast matching the playing station's keyword comes first.
+ */
+export const featuredRowVariants = {
+  home: { placeholderHost: 'service', keywordFirst: false },
+  showPage: { placeholderHost: 'service', keywordFirst: false },
+  podcastHub: { placeholderHost: 'site', keywordFirst: true },
+  radioPlayer: { placeholderHost: 'site', keywordFirst: true },
+  episodePlayer: { placeholderHost: 'site', keywordFirst: false },
+} as const satisfies Record<string, { placeholderHost: PlaceholderHost; keywordFirst: boolean }>;
+
+export type FeaturedRowVariant = keyof typeof featuredRowVariants;
 
 /**
- * The featured row; `title` prefixes the heading ("Featured " on the podcast hub, "Related " on
- * the radio player). The podcast matching the playing station's keyword comes first.
+ * The featured podcasts as a row of covers, under the heading its screen draws: the large image
+ * of each podcast's first media entry, or the catalogue's grey placeholder.
  */
-export function FeaturedPodcastWidget({ title }: { readonly title: string }) {
-  const ctx = useStyleContext();
+export function FeaturedPodcastsRow({
+  variant,
+  testID,
+  cardTestID = (_item, index) => `${testID}.${index}`,
+}: {
+  variant: FeaturedRowVariant;
+  testID: string;
+  cardTestID?: (item: CardItem, index: number) => string;
+}) {
+  const { placeholderHost, keywordFirst } = featuredRowVariants[variant];
   const state = useNotifierState(featuredPodcastNotifierProvider);
   const slug = useAtomValue(slugProvider);
   const podcasts = podcastsOf(state);
   // The move is made in the kept list, so every view of it shows the same order.
-  if (podcasts) movePodcastToFront(podcasts, stationKeyword(slug));
-  const version = state.kind === 'data' ? state.version : 0;
+  if (keywordFirst && podcasts) movePodcastToFront(podcasts, stationKeyword(slug));
   return (
-    <View testID="podcasts.featured">
-      <CommonTitleWidget title={`${title} Podcasts`} />
-      {state.kind === 'error' ? (
-        <Text style={[CustomTextStyle.widgetTitle(ctx), styles.centred]}>{state.error}</Text>
-      ) : isFailedList(state) ? (
-        <ListErrorText testID="podcasts.featured.error" style={{ height: ctx.sw(0.32) }} />
-      ) : podcasts ? (
-        <PodcastRow
-          version={version}
-          testID="podcasts.featured.list"
-          firstInset
-          items={rowItems(podcasts, (p) => firstMedia(p)?.large ?? placeholderImage('gray-favicon.png', 'site'))}
-        />
-      ) : (
-        podcastShimmerPlaceHolder()
+    <CoverRow
+      testID={testID}
+      content={rowContent(state, (p) => firstMedia(p)?.large ?? placeholderImage('gray-favicon.png', placeholderHost))}
+      renderCover={(item, index) => (
+        <PodcastCanvasWidget artwork={item.artwork} slug={item.slug} title={item.title} testID={cardTestID(item, index)} />
       )}
+    />
+  );
+}
+
+/**
+ * The featured section of the podcast hub and the radio player; `title` prefixes the heading
+ * ("Featured " on the hub, "Related " on the radio player).
+ */
+export function FeaturedPodcastWidget({ title, variant = 'podcastHub' }: { readonly title: string; readonly variant?: FeaturedRowVariant }) {
+  return (
+    <View>
+      <CommonTitleWidget title={`${title} Podcasts`} />
+      <FeaturedPodcastsRow variant={variant} testID="podcasts.featured" cardTestID={(item) => `podcasts.featured.list.${item.slug}`} />
     </View>
   );
 }

@@ -221,7 +221,7 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
         <View style={{ height: 30 }} />
         {!settled ? null : sharedHouse ? <FeaturedRadio title="Related " /> : genre === '' ? null : <RelatedRadios />}
         {!settled ? null : sharedHouse ? (
-          <FeaturedPodcastWidget title="Related " />
+          <FeaturedPodcastWidget title="Related " variant="radioPlayer" />
         ) : signedIn && radio ? (
           // The row is looked up by station; an episode's slug names no station.
           <RelatedPodcastsRow slug={slug} />

@@ -15,9 +15,8 @@ import { DescriptionParagraph } from '@/ui/widgets/text/description_paragraph';
 import { Marquee } from '@/ui/widgets/text/marquee';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { PLAYING_RED } from '@/ui/views/screens/podcasts/episode_widget';
-import { PodcastCanvasWidget } from '@/ui/views/screens/podcasts/podcast_widgets';
+import { FeaturedPodcastsRow, PodcastCanvasWidget } from '@/ui/views/screens/podcasts/podcast_widgets';
 
-import { FeaturedPodcastsRow } from '../featured_row';
 import { VipindiEpisode } from './vipindi_episode';
 
 export interface VipindiProfileProps {
@@ -130,7 +129,7 @@ export function VipindiProfile({ slug, image, title, timeLine, presenters }: Vip
           <ShowBlock slug={slug} title={title} header={header} accent={accent} />
           <View testID="show.related">
             <TitleWidget title="Related Podcasts" />
-            <FeaturedPodcastsRow testID="show.related.row" />
+            <FeaturedPodcastsRow variant="showPage" testID="show.related.row" />
           </View>
         </LinearGradient>
       </ScrollView>

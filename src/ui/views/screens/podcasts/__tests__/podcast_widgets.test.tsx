@@ -1,9 +1,11 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { getSettings } from '@/config/settings';
 import { PodcastData } from '@/domain/models';
 import { shareAudioProvider, slugProvider, tavoStore } from '@/ui/state_logic/podcast_provider';
 import {
   CuratedPodcast,
   curatedGroupCount,
+  FeaturedPodcastsRow,
   FeaturedPodcastWidget,
   LatestPodcastWidget,
   movePodcastToFront,
@@ -152,6 +154,26 @@ describe('card artwork', () => {
     await renderPage(<LatestPodcastWidget />);
     await act(() => fakes.latest.last.answer(podcastReply(podcast('j', { small: 'javascript:alert(1)' }))));
     expect(rendered()).toEqual([]);
+  });
+});
+
+describe('the featured row of each screen', () => {
+  // The station "nairobi-talk" has the keyword "sports" in the fixture's table.
+  test.each([
+    ['home', 'service', false],
+    ['showPage', 'service', false],
+    ['podcastHub', 'site', true],
+    ['radioPlayer', 'site', true],
+    ['episodePlayer', 'site', false],
+  ] as const)('%s: the placeholder from the %s address; the keyword podcast first: %p', async (variant, host, moved) => {
+    tavoStore.set(slugProvider, 'nairobi-talk');
+    await renderPage(<FeaturedPodcastsRow variant={variant} testID="row" />);
+    await act(() => fakes.podcasts.last.answer(podcastReply(podcast('n', { noMedia: true }), podcast('s', { description: 'all about sports' }))));
+    const base = host === 'site' ? SITE : getSettings().catalogueBaseUrl;
+    const inReplyOrder = ['Title n', 'Title s'];
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(moved ? [...inReplyOrder].reverse() : inReplyOrder);
+    expect(rendered()).toContain(`${base}/engine/gray-favicon.png`);
+    expect(screen.getByTestId('row.0')).toBeTruthy();
   });
 });
 
