@@ -1,27 +1,17 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStyleContext } from '@/config/theme';
-import type { CuratedResponseModel } from '@/domain/models';
 import { useIsCovered } from '@/routes/page_host';
 import { curatedNotifierProvider, useNotifier } from '@/ui/state_logic/podcast_provider';
 import { AdWidget } from '@/ui/widgets/ads/top_ad_widget';
 import { HubAppBar, HubTabBar, HubTabPages, useHubTabShown } from '@/ui/widgets/hub_tab_bar';
 import { nearListEnd } from '@/ui/widgets/paging_scroll';
-import { gridShimmer } from '@/ui/widgets/shimmer';
 import { ContinueListeningScreen } from '../Library/continue_listening_screen';
 import { FavouritesScreen } from '@/ui/views/later_views';
 import { selectedPodcastTab, setSelectedPodcastTab } from './podcast_hub_tab';
 import { PodcastsByGenreWidget } from './podcasts_by_genre';
-import {
-  CuratedCollection,
-  CuratedErrorText,
-  curatedGroupCount,
-  FeaturedPodcastWidget,
-  LatestPodcastWidget,
-  RecommendedPodcastRow,
-  useCuratedSection,
-} from './podcast_widgets';
+import { CuratedPodcast, curatedGroupCount, FeaturedPodcastWidget, LatestPodcastWidget, RecommendedPodcastRow } from './podcast_widgets';
 
 export const PODCAST_HUB_TABS = ['PODCASTS', 'BY GENRE', 'FAVORITES', 'CONTINUE LISTENING'] as const;
 
@@ -37,10 +27,6 @@ const PodcastsHeader = memo(function PodcastsHeader() {
   );
 });
 
-function renderCollection({ item, index }: { item: CuratedResponseModel.Data; index: number }) {
-  return <CuratedCollection collection={item} index={index} />;
-}
-
 /**
  * The PODCASTS page: promotions, the three rows and the curated collections, which grow near
  * the bottom and shrink on any upward scroll.
@@ -48,7 +34,6 @@ function renderCollection({ item, index }: { item: CuratedResponseModel.Data; in
 export const PodcastScreenComponents = memo(function PodcastScreenComponents() {
   const ctx = useStyleContext();
   const notifier = useNotifier(curatedNotifierProvider);
-  const section = useCuratedSection();
   const previousOffset = useRef(0);
   if (useHubTabShown()) setSelectedPodcastTab(0);
 
@@ -60,26 +45,7 @@ export const PodcastScreenComponents = memo(function PodcastScreenComponents() {
     previousOffset.current = offset;
   };
 
-  const collections = section.kind === 'collections' ? section.collections : [];
-  let footer: ReactNode = null;
-  if (section.kind === 'error') footer = <CuratedErrorText error={section.error} />;
-  else if (section.kind === 'placeholder') footer = gridShimmer(ctx);
-
-  return (
-    <FlatList
-      testID="podcasts.components"
-      data={collections}
-      extraData={section.kind === 'collections' ? section.version : section.kind}
-      keyExtractor={(c, i) => `${i}:${c.title ?? ''}`}
-      renderItem={renderCollection}
-      ListHeaderComponent={PodcastsHeader}
-      ListFooterComponent={<View>{footer}</View>}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      bounces={false}
-      overScrollMode="never"
-    />
-  );
+  return <CuratedPodcast page={{ testID: 'podcasts.components', header: PodcastsHeader, onScroll }} />;
 });
 
 // PODCASTS, BY GENRE and FAVORITES keep their state while another tab shows; CONTINUE LISTENING is

@@ -3,8 +3,8 @@
 // sends no request itself.
 
 import { useAtomValue } from 'jotai';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ComponentType } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BLACK, useStyleContext } from '@/config/theme';
 import { getSettings } from '@/config/settings';
 import { placeholderImage, type PlaceholderHost } from '@/core/catalogue_links';
@@ -275,7 +275,7 @@ export function useCuratedSection():
   return { kind: 'collections', collections, version: state.version };
 }
 
-export function CuratedErrorText({ error }: { error: string }) {
+function CuratedErrorText({ error }: { error: string }) {
   const ctx = useStyleContext();
   return (
     <Text testID="podcasts.curated.error" style={[CustomTextStyle.widgetTitle(ctx), styles.centred]}>
@@ -284,12 +284,44 @@ export function CuratedErrorText({ error }: { error: string }) {
   );
 }
 
-/** The curated collections, stacked; the page around them scrolls and pages them. */
-export function CuratedPodcast() {
+function renderCollection({ item, index }: { item: CuratedResponseModel.Data; index: number }) {
+  return <CuratedCollection collection={item} index={index} />;
+}
+
+/** The podcast hub's PODCASTS page: the curated list is the page, under its other sections. */
+export interface CuratedPage {
+  readonly testID: string;
+  readonly header: ComponentType;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/**
+ * The curated collections. On home they stack inside the page's scroll; as the hub's `page` they
+ * are the rows of one virtualised list under `page.header`, which scrolls and pages them.
+ */
+export function CuratedPodcast({ page }: { readonly page?: CuratedPage } = {}) {
   const ctx = useStyleContext();
   const section = useCuratedSection();
-  if (section.kind === 'error') return <CuratedErrorText error={section.error} />;
-  if (section.kind === 'placeholder') return gridShimmer(ctx);
+  const status =
+    section.kind === 'error' ? <CuratedErrorText error={section.error} /> : section.kind === 'placeholder' ? gridShimmer(ctx) : null;
+  if (page) {
+    return (
+      <FlatList
+        testID={page.testID}
+        data={section.kind === 'collections' ? section.collections : []}
+        extraData={section.kind === 'collections' ? section.version : section.kind}
+        keyExtractor={(c, i) => `${i}:${c.title ?? ''}`}
+        renderItem={renderCollection}
+        ListHeaderComponent={page.header}
+        ListFooterComponent={<View>{status}</View>}
+        onScroll={page.onScroll}
+        scrollEventThrottle={16}
+        bounces={false}
+        overScrollMode="never"
+      />
+    );
+  }
+  if (section.kind !== 'collections') return status;
   return (
     <View testID="podcasts.curated">
       {section.collections.map((c, i) => (

@@ -206,10 +206,14 @@ describe('a card tap', () => {
   });
 });
 
-describe('CuratedPodcast', () => {
+// Home stacks the collections in its own scroll; the hub's PODCASTS page is their list.
+describe.each([
+  ['on home', () => <CuratedPodcast />],
+  ['as the hub page', () => <CuratedPodcast page={{ testID: 'podcasts.components', header: () => null, onScroll: () => undefined }} />],
+])('CuratedPodcast %s', (_where, curated) => {
   it('shows the grid placeholder, then one heading per non-empty collection, counting all of them', async () => {
     setCuratedGroupCount(0);
-    await renderPage(<CuratedPodcast />);
+    await renderPage(curated());
     expect(screen.getByTestId('shimmer.grid')).toBeTruthy();
     const call = callsOf(fakes.curated, 'getCurated')[0]!;
     expect(call.params).toMatchObject({ start: 0, end: 4 });
@@ -220,13 +224,13 @@ describe('CuratedPodcast', () => {
   });
 
   it('shows the failure text of a failed batch', async () => {
-    await renderPage(<CuratedPodcast />);
+    await renderPage(curated());
     await act(() => fakes.curated.last.fail(new Error('down')));
     expect(screen.getByTestId('podcasts.curated.error').props.children).toBe('Error!');
   });
 
   it('shows the short error text, not the grid placeholder, for a failed request', async () => {
-    await renderPage(<CuratedPodcast />);
+    await renderPage(curated());
     await act(() => fakes.curated.last.answer(new (jest.requireActual('@/core/resources/data_state').DataFailed)(new Error('500'))));
     expect(screen.getByTestId('podcasts.curated.error').props.children).toBe('error occured, try later');
     expect(screen.queryByTestId('shimmer.grid')).toBeNull();
