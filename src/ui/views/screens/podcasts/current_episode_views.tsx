@@ -4,11 +4,10 @@ import { CustomTextStyle } from '@/core/constants/fonts';
 import { getIt } from '@/services/service_locator';
 import { PageManager } from '@/ui/state_logic/page_manager';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
-import { AppIcon } from '@/ui/widgets/app_icon';
+import { HeartButton } from '@/ui/widgets/heart_button';
 import { Marquee } from '@/ui/widgets/text/marquee';
 
 import { toggleCurrentEpisodeLike } from './episode_actions';
-import { HEART_RED } from './episode_tile_widget';
 
 /** The heart of the entry now playing: it follows the queue, and a tap likes that entry. */
 export function CurrentAudioLikeStatus({ testID = 'player.favorite' }: { readonly testID?: string }) {
@@ -16,16 +15,13 @@ export function CurrentAudioLikeStatus({ testID = 'player.favorite' }: { readonl
   const like = useValueNotifier(getIt.get(PageManager).currentAudioLikeStatusNotifier);
   const liked = like !== 0;
   return (
-    <Pressable
+    <HeartButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Favorite"
-      accessibilityState={{ selected: liked }}
+      liked={liked}
       onPress={toggleCurrentEpisodeLike}
-      style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
-    >
-      <AppIcon name={liked ? 'heart' : 'heartOutline'} size={32} color={liked ? HEART_RED : ctx.theme.colors.tertiaryContainer} />
-    </Pressable>
+      offColor={ctx.theme.colors.tertiaryContainer}
+      style={styles.heart}
+    />
   );
 }
 
@@ -44,5 +40,4 @@ export function PlayerCurrentSongTitle({ onPress, testID = 'player.title' }: { r
 const styles = StyleSheet.create({
   heart: { paddingRight: 8, padding: 4 },
   title: { alignSelf: 'stretch', paddingHorizontal: 16 },
-  pressed: { opacity: 0.6 },
 });

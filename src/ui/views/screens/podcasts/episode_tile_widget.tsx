@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useStyleContext } from '@/config/theme';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import { AppIcon } from '@/ui/widgets/app_icon';
+import { HeartButton } from '@/ui/widgets/heart_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
 import { plainText } from '@/ui/widgets/text/plain_text';
 
 import { toggleEpisodeTileLike } from './episode_actions';
-
-export const HEART_RED = '#f44336';
 
 export interface EpisodeTileWidgetProps {
   readonly like: boolean;
@@ -42,16 +40,7 @@ export function EpisodeTileWidget({ like, image, title, slug, subtitle, testID =
           {plainText(subtitle)}
         </Text>
       </View>
-      <Pressable
-        testID={`${testID}.heart`}
-        accessibilityRole="button"
-        accessibilityLabel="Favorite"
-        accessibilityState={{ selected: liked }}
-        onPress={() => setLiked(toggleEpisodeTileLike(slug, liked))}
-        style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
-      >
-        <AppIcon name={liked ? 'heart' : 'heartOutline'} size={32} color={liked ? HEART_RED : colors.primary} />
-      </Pressable>
+      <HeartButton testID={`${testID}.heart`} liked={liked} onPress={() => setLiked(toggleEpisodeTileLike(slug, liked))} style={styles.heart} />
     </View>
   );
 }
@@ -65,5 +54,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center', paddingLeft: 8 },
   line: { padding: 2 },
   heart: { padding: 8 },
-  pressed: { opacity: 0.6 },
 });

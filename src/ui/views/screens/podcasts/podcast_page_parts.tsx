@@ -10,10 +10,10 @@ import type { Palette } from '@/platform/palette';
 import type { MediaItem } from '@/services/audio_handler';
 import { miniPlayerTint } from '@/ui/state_logic/palette_tint';
 import { AppIcon } from '@/ui/widgets/app_icon';
+import { HeartButton } from '@/ui/widgets/heart_button';
 import { NetworkImage } from '@/ui/widgets/network_image';
 
 import { loadEpisodeQueue, oldestEpisodes, playPodcastFromStart, togglePodcastLike } from './episode_actions';
-import { HEART_RED } from './episode_tile_widget';
 import { PLAYING_RED } from './episode_widget';
 
 /** The page's header colour (the shared tint rule) and the accent of its episode bars. */
@@ -63,19 +63,9 @@ export function PodcastImage({ color, podcast }: { readonly color: string; reado
 export function FavoriteHeart({ liked, onPress, testID }: { readonly liked: boolean; readonly onPress: () => void; readonly testID: string }) {
   const ctx = useStyleContext();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Favorite"
-      accessibilityState={{ selected: liked }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.favorite, pressed && styles.pressed]}
-    >
-      <View style={styles.heartIcon}>
-        <AppIcon name={liked ? 'heart' : 'heartOutline'} size={32} color={liked ? HEART_RED : ctx.theme.colors.primary} />
-      </View>
-      <Text style={{ color: ctx.theme.colors.primary, fontFamily: ubuntuFamily(700), fontSize: ctx.sp(12) }}>Favorite</Text>
-    </Pressable>
+    <HeartButton testID={testID} liked={liked} onPress={onPress} style={styles.favorite}>
+      <Text style={[styles.heartLabel, { color: ctx.theme.colors.primary, fontFamily: ubuntuFamily(700), fontSize: ctx.sp(12) }]}>Favorite</Text>
+    </HeartButton>
   );
 }
 
@@ -164,7 +154,7 @@ const styles = StyleSheet.create({
   shadow: { shadowColor: '#000', shadowOpacity: 0.5, shadowRadius: 10, shadowOffset: { width: 0, height: 4 } },
   title: { textAlign: 'center', marginVertical: 8 },
   favorite: { flexDirection: 'row', alignItems: 'center' },
-  heartIcon: { paddingRight: 2 },
+  heartLabel: { marginLeft: 2 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 60 },
   toggle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   pressed: { opacity: 0.6 },
