@@ -1,14 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStyleContext, WHITE, withOpacity } from '@/config/theme';
-import { placeholderImage } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import { RelatedPodcastParams } from '@/core/constants/params';
 import { LogData } from '@/debug/log';
-import type { Related } from '@/domain/models';
 import { getShare } from '@/platform/share';
 import { checkAudioAddress, forgetAudioChecks } from '@/platform/url_check';
 import { go, Paths, pushPage } from '@/routes/router';
@@ -18,23 +15,18 @@ import { PageManager, setCurrentEpisodeSlug } from '@/ui/state_logic/page_manage
 import { usePaletteTint } from '@/ui/state_logic/palette_tint';
 import { useSignedIn } from '@/ui/state_logic/sign_in_gate';
 import {
-  featuredPodcastNotifierProvider,
   houseProvider,
   isFromPlayerWidget,
   podcastSlugProvider,
-  relatedPodcastRepositoryProvider,
   shareAudioProvider,
   slugProvider,
   tavoStore,
   thumbnailProvider,
-  useNotifierState,
 } from '@/ui/state_logic/podcast_provider';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { closeAllBottomSheets, useCloseBottomSheet } from '@/ui/widgets/bottom_sheet';
-import { RadioCard } from '@/ui/widgets/cards/radio_card';
 import { SeekBar } from '@/ui/widgets/seek_bar';
-import { podcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
 import { PlayerTitleWidget } from '@/ui/widgets/text/player_title_widget';
 
 import { CurrentAlbumCover } from '../radios/player/player_widget';
@@ -42,7 +34,8 @@ import { CurrentAudioLikeStatus, PlayerCurrentSongTitle } from './current_episod
 import { openDeviceSheet } from './device_sheet';
 import { EpisodeControlRow } from './player_control_row';
 import { Playlist } from './playlist';
-import { PodcastCanvasWidget } from './podcast_widgets';
+import { PodcastRelatedRadios } from '../radios/related_radios';
+import { FeaturedPodcastsRow } from './podcast_widgets';
 
 export const EPISODE_SHARE_SUBJECT = 'Check out this Podcast Episode on The Tavo Podcasts App';
 const SCAFFOLD = '#1c1b1f';
@@ -124,76 +117,12 @@ function Controls({ pm, pageColour }: { readonly pm: PageManager; readonly pageC
   return hasError ? null : <EpisodeControlRow pageColour={pageColour} />;
 }
 
-/** Stations related to the podcast, asked for once per podcast slug; signed-in listeners only. */
-function RelatedRadios({ podcastSlug }: { readonly podcastSlug: string }) {
-  const ctx = useStyleContext();
-  const repository = useAtomValue(relatedPodcastRepositoryProvider);
-  const [related, setRelated] = useState<{ slug: string; items: readonly Related[] } | null>(null);
-  useEffect(() => {
-    if (!podcastSlug) return;
-    let live = true;
-    repository
-      .getRelatedPodcasts(new RelatedPodcastParams({ slug: podcastSlug }))
-      .then((result) => {
-        if (live) setRelated({ slug: podcastSlug, items: result.data?.[0]?.related ?? [] });
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [repository, podcastSlug]);
-  const items = related?.slug === podcastSlug ? related.items : [];
-  if (items.length === 0) return null;
-  return (
-    <View testID="player.relatedRadios" style={{ width: ctx.sw(1), height: ctx.sw(0.33) }}>
-      <PlayerTitleWidget title="Related Radios" />
-      <FlatList
-        horizontal
-        data={items}
-        keyExtractor={(item, i) => `${item.slug ?? ''}:${i}`}
-        showsHorizontalScrollIndicator={false}
-        style={{ width: ctx.sw(1), height: ctx.sw(0.28) }}
-        contentContainerStyle={styles.firstInset}
-        renderItem={({ item, index }) => <RadioCard testID={`player.relatedRadios.${index}`} thumbnail={item.thumbnail} name={item.name} />}
-      />
-    </View>
-  );
-}
-
 /** The maker's podcasts, for the maker's own episodes. */
 function RelatedPodcasts() {
-  const ctx = useStyleContext();
-  const state = useNotifierState(featuredPodcastNotifierProvider);
-  let body;
-  if (state.kind === 'error') {
-    body = <Text style={[CustomTextStyle.widgetTitle(ctx), styles.centred]}>{state.error}</Text>;
-  } else if (state.kind === 'data' && state.podcast.data?.[0]) {
-    const podcasts = (state.podcast.data[0].data ?? []).filter((p) => p.slug);
-    body = (
-      <FlatList
-        horizontal
-        data={podcasts}
-        extraData={state.version}
-        keyExtractor={(p, i) => `${p.slug ?? ''}:${i}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.firstInset}
-        renderItem={({ item, index }) => (
-          <PodcastCanvasWidget
-            testID={`player.relatedPodcasts.${index}`}
-            slug={item.slug ?? ''}
-            title={item.title ?? ''}
-            artwork={item.media?.[0]?.urls?.large ?? placeholderImage('gray-favicon.png', 'site')}
-          />
-        )}
-      />
-    );
-  } else {
-    body = podcastShimmerPlaceHolder();
-  }
   return (
-    <View testID="player.relatedPodcasts">
+    <View testID="player.relatedPodcastsSection">
       <PlayerTitleWidget title="Related Podcasts" />
-      <View style={{ width: ctx.sw(1), height: ctx.sw(0.3) }}>{body}</View>
+      <FeaturedPodcastsRow variant="episodePlayer" testID="player.relatedPodcasts" />
     </View>
   );
 }
@@ -299,7 +228,7 @@ export function EpisodePlayerScreen({ startPosition, house }: EpisodePlayerScree
           </Pressable>
         </View>
         <View style={styles.gap} />
-        {signedIn && podcastSlug !== '' ? <RelatedRadios podcastSlug={podcastSlug} /> : null}
+        {signedIn && podcastSlug !== '' ? <PodcastRelatedRadios podcastSlug={podcastSlug} /> : null}
         <View style={styles.gap} />
         {showRelatedPodcasts ? <RelatedPodcasts /> : null}
       </ScrollView>
@@ -317,7 +246,5 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6, marginVertical: 8 },
   seek: { marginVertical: 8 },
   gap: { height: 10 },
-  firstInset: { paddingLeft: 16 },
-  centred: { textAlign: 'center' },
   pressed: { opacity: 0.6 },
 });

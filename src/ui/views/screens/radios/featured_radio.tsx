@@ -9,7 +9,7 @@ import { podcastShimmerPlaceHolder } from '@/ui/widgets/shimmer';
 import { ListErrorText } from '@/ui/widgets/text/list_error_text';
 import { TitleWidget } from '@/ui/widgets/text/title_widget';
 import { userCountry } from '../main_scaffold';
-import { playStation, stationPlayVariants, type StationPlayVariant } from '@/ui/state_logic/station_play';
+import { playStation, stationPlayVariants, type PlayableStation, type StationPlayVariant } from '@/ui/state_logic/station_play';
 import { replyStations } from './station_records';
 
 /** The newest house stations: "created_at" descending, house "1", 0 to 20, no schedule. */
@@ -32,16 +32,19 @@ export function StationCardStrip({
   return <StationCards stations={stations} version={state.kind === 'data' ? state.version : 0} variant={variant} testID={testID} />;
 }
 
-/** The station cards of a strip, the first inset 16; a tap starts the station with `variant`. */
+/**
+ * The station cards of a strip, the first inset 16; a tap starts the station with `variant`, and
+ * without one the cards are plain artwork.
+ */
 export function StationCards({
   stations,
   version,
   variant,
   testID,
 }: {
-  stations: readonly NewRadioData[];
+  stations: readonly PlayableStation[];
   version: number;
-  variant: StationPlayVariant;
+  variant?: StationPlayVariant;
   testID: string;
 }) {
   const ctx = useStyleContext();
@@ -60,7 +63,7 @@ export function StationCards({
             testID={`${testID}.card.${index}`}
             thumbnail={item.thumbnail}
             name={item.name}
-            onPress={() => playStation(item, variant)}
+            onPress={variant ? () => playStation(item, variant) : undefined}
           />
         </View>
       )}
