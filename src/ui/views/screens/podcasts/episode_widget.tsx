@@ -18,10 +18,13 @@ import type { MediaItem } from '@/services/audio_handler';
 import { getIt } from '@/services/service_locator';
 import { PageManager } from '@/ui/state_logic/page_manager';
 import { episodeNotifierProvider, useNotifier, useNotifierState } from '@/ui/state_logic/podcast_provider';
+import type { EpisodeState } from '@/ui/state_logic/podcast_state';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { showModalBottomSheet, useCloseBottomSheet, type SheetHandle } from '@/ui/widgets/bottom_sheet';
+import { nearListEnd } from '@/ui/widgets/paging_scroll';
 import { episodeWidgetShimmer } from '@/ui/widgets/shimmer';
+import { LIST_ERROR_TEXT } from '@/ui/widgets/text/list_error_text';
 import { plainText } from '@/ui/widgets/text/plain_text';
 
 import { loadEpisodeQueue, playEpisodeRow, trackerOf, warmEpisodeCache } from './episode_actions';
@@ -333,6 +336,22 @@ function ListState({ text }: { readonly text: string | null }) {
   );
 }
 
+/** What an episode list shows for its state: rows, a text, or the row placeholder. */
+export type ShowEpisodes =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'rows'; readonly episodes: readonly AllEpisodeData[] };
+
+/** The podcast page's and the show page's episode lists read their state alike. */
+export function showEpisodesOf(state: EpisodeState): ShowEpisodes {
+  if (state.kind === 'error') return { kind: 'text', text: state.error };
+  if (state.kind !== 'data') return { kind: 'loading' };
+  const reply = state.episode.data?.[0];
+  if (!reply) return { kind: 'text', text: LIST_ERROR_TEXT };
+  if (!reply.data || reply.data.length === 0) return { kind: 'text', text: 'No episodes available for this podcast' };
+  return { kind: 'rows', episodes: reply.data };
+}
+
 /**
  * A podcast's episodes, newest first, five more each time the end comes near. One virtualised
  * list: the page's header scrolls with it. Paging starts from this list's own length.
@@ -346,28 +365,19 @@ export function EpisodeWidget({ slug, house, accentColor, podcast, ListHeaderCom
   // Outside the shell no mini player has started the engine's listeners; rows follow them.
   useEffect(() => getIt.get(PageManager).init(), []);
 
-  let episodes: readonly AllEpisodeData[] = [];
-  let message: string | null = null;
-  let version = 0;
-  if (state.kind === 'error') message = state.error;
-  if (state.kind === 'data') {
-    version = state.version;
-    const reply = state.episode.data?.[0];
-    if (!reply) message = 'error occured, try later';
-    else if (!reply.data || reply.data.length === 0) message = 'No episodes available for this podcast';
-    else episodes = reply.data;
-  }
+  const shown = showEpisodesOf(state);
+  const episodes: readonly AllEpisodeData[] = shown.kind === 'rows' ? shown.episodes : [];
+  const message = shown.kind === 'text' ? shown.text : null;
+  const version = state.kind === 'data' ? state.version : 0;
   const count = episodes.length;
   useEffect(() => setLoadedEpisodeCount(count), [count]);
-  const threshold = ctx.sw(0.2);
+  const screenWidth = ctx.sw(1);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentSize, layoutMeasurement, contentOffset } = e.nativeEvent;
-      const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (count > 0 && remaining <= threshold) void notifier.fetchNextBatch(slug, count);
+      if (count > 0 && nearListEnd(e.nativeEvent, screenWidth)) void notifier.fetchNextBatch(slug, count);
     },
-    [count, notifier, slug, threshold],
+    [count, notifier, slug, screenWidth],
   );
 
   const description = podcast?.description;
@@ -386,7 +396,7 @@ export function EpisodeWidget({ slug, house, accentColor, podcast, ListHeaderCom
     [slug, description, house, accentColor, queue],
   );
 
-  const showState = state.kind !== 'data' || message != null;
+  const showState = shown.kind !== 'rows';
   return (
     <FlatList
       testID={testID}

@@ -3,29 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStyleContext, withOpacity } from '@/config/theme';
 import { catalogueShareLink } from '@/core/catalogue_links';
 import { CustomTextStyle } from '@/core/constants/fonts';
-import type { AllEpisodeData, SpecificPodcastData } from '@/domain/models';
+import type { SpecificPodcastData } from '@/domain/models';
 import { episodeNotifierProvider, useNotifierState } from '@/ui/state_logic/podcast_provider';
-import type { EpisodeState } from '@/ui/state_logic/podcast_state';
 import { episodeWidgetShimmer } from '@/ui/widgets/shimmer';
-import { EpisodeRow, useEpisodeQueue } from '@/ui/views/screens/podcasts/episode_widget';
+import { EpisodeRow, showEpisodesOf, useEpisodeQueue } from '@/ui/views/screens/podcasts/episode_widget';
 
 export { calculateDurationLeft, intToTimeLeft } from '@/ui/views/screens/podcasts/episode_time';
 export { modalEpisodeBottomSheet } from '@/ui/views/screens/podcasts/episode_widget';
-
-/** The list's rendering of its state: rows, a text, or the row placeholder. */
-export type ShowEpisodes =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'rows'; readonly episodes: readonly AllEpisodeData[] };
-
-export function showEpisodesOf(state: EpisodeState): ShowEpisodes {
-  if (state.kind === 'error') return { kind: 'text', text: state.error };
-  if (state.kind !== 'data') return { kind: 'loading' };
-  const reply = state.episode.data?.[0];
-  if (!reply) return { kind: 'text', text: 'error occured, try later' };
-  if (!reply.data || reply.data.length === 0) return { kind: 'text', text: 'No episodes available for this podcast' };
-  return { kind: 'rows', episodes: reply.data };
-}
 
 /** A show page lists its podcast's newest three episodes and warms the cache with as many. */
 export const SHOW_EPISODE_COUNT = 3;

@@ -23,7 +23,8 @@ import { SpecificPodcastData } from '@/domain/models';
 import { calculateDurationLeft, episodeProgress, intToTimeLeft, startPositionOf } from '../episode_time';
 import { pushOverlayPage } from '@/ui/widgets/bottom_sheet';
 
-import { EpisodeWidget, formatPublishDate } from '../episode_widget';
+import { EpisodeWidget, formatPublishDate, showEpisodesOf } from '../episode_widget';
+import { EpisodeState } from '@/ui/state_logic/podcast_state';
 import { closeSheets, episode, episodeReply, flush, installWorld, queueEntry, renderPage, SITE, type World } from './episode_fixture';
 
 jest.mock('expo-constants', () => ({
@@ -237,5 +238,22 @@ describe('EpisodeWidget', () => {
     await flush();
     expect(screen.getAllByTestId('episodePlayer')).toHaveLength(2);
     expect(playAudio.mock.calls.map(([url]) => url)).toEqual(['https://cdn.test/ep1.wav', 'https://cdn.test/ep2.wav', 'https://cdn.test/ep1.wav']);
+  });
+});
+
+// The podcast page's list and the show page's list read their state through it.
+describe('showEpisodesOf', () => {
+  it.each([
+    ['loading', () => EpisodeState.loading(), { kind: 'loading' }],
+    ['the error variant', () => EpisodeState.error('Error!'), { kind: 'text', text: 'Error!' }],
+    ['a failed request', () => EpisodeState.data(new DataFailed(new Error('down'))), { kind: 'text', text: 'error occured, try later' }],
+    ['an empty list', () => EpisodeState.data(episodeReply()), { kind: 'text', text: 'No episodes available for this podcast' }],
+  ])('%s', (_name, state, shown) => {
+    expect(showEpisodesOf(state() as EpisodeState)).toEqual(shown);
+  });
+
+  it('a reply with episodes gives its rows', () => {
+    const reply = episodeReply(episode({ n: 1 }));
+    expect(showEpisodesOf(EpisodeState.data(reply) as EpisodeState)).toEqual({ kind: 'rows', episodes: reply.data![0]!.data });
   });
 });
