@@ -26,3 +26,17 @@ test('the app loads without console errors and its catalogue request carries the
   await page.waitForLoadState('networkidle');
   assert.deepEqual(consoleErrors, []);
 });
+
+test('after the first page, a tab opened offline finds its page code and says its lists failed', async () => {
+  await stack.reset();
+  const { page, context } = await newPage(stack);
+  await page.locator('[data-testid="shell.tab.radios"]').waitFor({ timeout: 30000 });
+  // The later pages' code comes after the first page; wait until the browser has fetched it all.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await page.locator('[data-testid="shell.tab.radios"]').click();
+  await page.locator('[data-testid="radios.page"]').waitFor({ timeout: 20000 });
+  assert.equal(await page.locator('[data-testid="radios.failed"]').count(), 0);
+  await page.locator('[data-testid="featuredRadio.error"]').waitFor({ timeout: 30000 });
+  await context.setOffline(false);
+});

@@ -2,8 +2,18 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { AppThemeProvider } from '@/config/theme';
-import { lazyView, prefetchLazyViews } from '@/routes/lazy_page';
+import { lazyPage, lazyView, prefetchLazyViews } from '@/routes/lazy_page';
 import { tileShimmer } from '@/ui/widgets/shimmer';
+
+// Connectivity coming back, played by the test.
+const mockReconnectListeners = new Set<() => void>();
+jest.mock('@/ui/state_logic/notifiers/reconnect_refetch', () => ({
+  whenConnectivityReturns: (listener: () => void) => {
+    mockReconnectListeners.add(listener);
+    return () => mockReconnectListeners.delete(listener);
+  },
+}));
+const connectivityReturns = () => act(async () => [...mockReconnectListeners].forEach((l) => l()));
 
 // The loading rows' tiles, counted.
 jest.mock('@/ui/widgets/shimmer', () => {
@@ -82,5 +92,42 @@ describe('lazy views', () => {
     await again;
     await show(<Failing who="back online" />);
     expect(screen.getByText('hello back online 0')).toBeTruthy();
+  });
+
+  it.each([
+    ['route page', lazyPage],
+    ['view opened later', lazyView],
+  ] as const)('a %s whose code cannot be fetched says so, and comes when connectivity returns', async (_kind, make) => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { load, calls } = controlledLoad(Greeting);
+      const Later = make(`offline.${_kind}`, load);
+      await show(<Later who="offline" />);
+      await act(async () => calls[0].reject(new Error('offline')));
+      expect(screen.getByTestId(`offline.${_kind}.failed`)).toBeTruthy();
+      expect(screen.getByText('error occured, try later')).toBeTruthy();
+      await connectivityReturns();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId(`offline.${_kind}.loading`)).toBeTruthy();
+      await act(async () => calls[1].resolve());
+      expect(screen.getByText('hello offline 0')).toBeTruthy();
+      expect(mockReconnectListeners.size).toBe(0);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  it('prefetches the opened views before the route pages', async () => {
+    const page = controlledLoad(Greeting);
+    const view = controlledLoad(Greeting);
+    lazyPage('order.page', page.load);
+    lazyView('order.view', view.load);
+    const all = prefetchLazyViews();
+    await waitFor(() => expect(view.load).toHaveBeenCalledTimes(1));
+    expect(page.load).not.toHaveBeenCalled();
+    view.calls[0].resolve();
+    await waitFor(() => expect(page.load).toHaveBeenCalledTimes(1));
+    page.calls[0].resolve();
+    await all;
   });
 });
