@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const CarModeScreen = lazyPage('carMode', () => import('@/ui/views/screens/car_mode/car_mode_screen').then((m) => m.CarModeScreen));
+import { CarModeScreen } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const ForgotPassword = lazyPage('forgotPassword', () => import('@/ui/views/screens/auth/forgot_password').then((m) => m.ForgotPassword));
+import { ForgotPassword } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const OnBoardingScreen = lazyPage('onBoarding', () => import('@/ui/views/screens/onboarding/onboarding_screen').then((m) => m.OnBoardingScreen));
+import { OnBoardingScreen } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const PrivacyPolicy = lazyPage('privacyPolicy', () => import('@/ui/views/screens/auth/privacy_policy').then((m) => m.PrivacyPolicy));
+import { PrivacyPolicy } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

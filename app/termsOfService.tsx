@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const TermsOfService = lazyPage('termsOfService', () => import('@/ui/views/screens/auth/terms_of_service').then((m) => m.TermsOfService));
+import { TermsOfService } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

@@ -1,29 +1,15 @@
 // The sign-in page, the account pages and the reset and policy pages, in Chromium against the
 // sample catalogue.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { newPage, startStack, VIEWPORT, waitFor } from './support.mjs';
-
-const SHOTS = path.join(process.cwd(), '.e2e-build', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
+import { test } from 'node:test';
+import { VIEWPORT, byTestId, fileStack, newPage, shot, waitFor } from './support.mjs';
 
 const PASSWORD = 'Correct-horse-42';
-let stack;
+const stack = fileStack();
 let mails = 0;
 const newMail = () => `listener${Date.now() % 100000}-${++mails}@example.test`;
 
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const go = (page, p) => page.evaluate((to) => window.__tavo.router.go(to), p);
-const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 const texts = async (page, ids) => Promise.all(ids.map((id) => byTestId(page, id).innerText()));
 
 /**

@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { newPage, startStack, waitFor } from './support.mjs';
+import { test } from 'node:test';
+import { newPage, fileStack, waitFor } from './support.mjs';
 
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = fileStack();
 
 test('the app loads without console errors and its catalogue request carries the appkey', async () => {
   await stack.reset();

@@ -1,26 +1,14 @@
 // First start through the onboarding, later starts straight to the home tab, and car mode with its
 // lists, signed out and signed in.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { newPage, startStack, waitFor } from './support.mjs';
+import { describe, test } from 'node:test';
+import { byTestId, newPage, shot, fileStack, waitFor } from './support.mjs';
 
-const SHOTS = path.join(process.cwd(), '.e2e-build', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
 const APP_KEY = 'devkey0000000000000000000000000a';
 
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = fileStack();
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`).first();
-const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 const pathname = (page) => new URL(page.url()).pathname;
 // The reachability probe's 404 is Chromium's console noise; anything else is a fault.
 const realErrors = (errors) => errors.filter((e) => !/status of 404/.test(e));

@@ -1,25 +1,12 @@
 // An episode page opened straight from a link, and the player its play button opens.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { root } from '../tools/web_build.mjs';
-import { newPage, startStack, waitFor } from './support.mjs';
+import { test } from 'node:test';
+import { newPage, shot, fileStack, visible, waitFor } from './support.mjs';
 
-const SHOTS = path.join(root, '.e2e-build', 'screenshots');
 const LONG = 'long-form-hour';
 
-let stack;
-before(async () => {
-  stack = await startStack();
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = fileStack();
 
-const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
-const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 const position = (page) => page.evaluate(() => window.__tavo.pageManager.progressNotifier.value.current);
 
 /** "m:ss" or "h:mm:ss" as seconds. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { E2E_APP_PORT, E2E_SERVER_PORT, newPage, startStack, waitFor } from './support.mjs';
+import { describe, test } from 'node:test';
+import { E2E_APP_PORT, E2E_SERVER_PORT, byTestId, newPage, fileStack, waitFor } from './support.mjs';
 
 const TABS = [
   ['home', 'HOME', 'home.page'],
@@ -12,20 +12,12 @@ const TABS = [
 const OFFLINE = 'Tavo Podcasts is offline';
 const PROBE_PATH = '/engine/api/get_episodes/morning-drive';
 
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = fileStack();
 
 // The connectivity watcher's reachability probe asks for the sample server's root, which answers
 // 404; Chromium reports that fetch as a console error. Anything else is a fault.
 const PROBE_NOISE = /Failed to load resource: the server responded with a status of 404/;
 const realErrors = (errors) => errors.filter((e) => !PROBE_NOISE.test(e));
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 async function shellReady(page) {
   await byTestId(page, 'shell.tabBar').waitFor({ state: 'visible', timeout: 20000 });

@@ -1,26 +1,14 @@
 // Another page framing the app: the server forbids it, and an app framed all the same (a host that
 // sends no header) shows nothing that could be tapped, signed in or not.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { newPage, startStack, waitFor } from './support.mjs';
-
-const SHOTS = path.join(process.cwd(), '.e2e-build', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
+import { test } from 'node:test';
+import { SHOTS, byTestId, newPage, fileStack, waitFor } from './support.mjs';
 
 const USER = { name: 'Amina Otieno', email: 'amina.framed@example.test', password: 'correct horse 42' };
 const FRAME_HEADERS = ['content-security-policy', 'x-frame-options'];
 
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const stack = fileStack();
 
 /** A signed-in listener whose news view shows a page that frames the app's "/profile". */
 async function signedInWithFramingNewsPage({ stripFrameHeaders }) {

@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { newPage, startStack, waitFor } from './support.mjs';
+import { test } from 'node:test';
+import { byTestId, newPage, shot, fileStack, waitFor } from './support.mjs';
 
-const SHOTS = path.join(process.cwd(), '.e2e-build', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
-const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = fileStack();
 
 // The connectivity probe's 404 on the server root is reported by Chromium; anything else is a fault.
 const PROBE_NOISE = /Failed to load resource: the server responded with a status of 404/;
 const realErrors = (errors) => errors.filter((e) => !PROBE_NOISE.test(e));
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const api = async (p) =>
   (await stack.requests())
     .filter((r) => r.path === `/engine/api/${p}` && r.method !== 'OPTIONS')

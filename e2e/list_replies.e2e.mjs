@@ -2,22 +2,10 @@
 // the window asked for, a station list without stations, a search that fails, and the schedule's
 // day tabs on a day whose tab starts out of view.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
-import { newPage, startStack, waitFor } from './support.mjs';
+import { afterEach, test } from 'node:test';
+import { newPage, shot, fileStack, visible, waitFor } from './support.mjs';
 
-const SHOTS = path.join(process.cwd(), '.e2e-build', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
-const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = fileStack();
 afterEach(async () => {
   await stack.clearFaults();
   await Promise.allSettled(stack.browsers.splice(0).map((b) => b.close()));
@@ -25,7 +13,6 @@ afterEach(async () => {
 
 // The connectivity probe's 404 on the server root is reported by Chromium; anything else is a fault.
 const realErrors = (errors) => errors.filter((e) => !/Failed to load resource: the server responded with a status of (404|500)/.test(e));
-const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 
 async function openShell(route) {
   const opened = await newPage(stack, { path: route });

@@ -1,22 +1,11 @@
 // A page opened outside the shell, by a reload, already has the signed-in listener's token.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { newPage, startStack, waitFor } from './support.mjs';
+import { test } from 'node:test';
+import { SHOTS, byTestId, newPage, fileStack, waitFor } from './support.mjs';
 
-const SHOTS = path.join(process.cwd(), '.e2e-build', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
+const stack = fileStack();
 
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const ACTIVITY = /^\/engine\/api\/(readactivity|recordactivity)$/;
 const authorization = (req) => Object.fromEntries(req.headers.map(([k, v]) => [k.toLowerCase(), v])).authorization;
 

@@ -2,18 +2,12 @@
 // pause, seek, speed, moving on at the end of an entry, a dead stream, refused addresses, and the
 // media session.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { newPage, startStack, waitFor } from './support.mjs';
+import { test } from 'node:test';
+import { newPage, fileStack, waitFor } from './support.mjs';
 
 const LIVE_START_MS = 40000;
 
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = fileStack();
 
 async function openEngine() {
   const opened = await newPage(stack);

@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { newPage, startStack, waitFor } from './support.mjs';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+import { byTestId, newPage, shot, fileStack, waitFor } from './support.mjs';
 
 const APP_KEY = JSON.parse(readFileSync(new URL('../config/settings.defaults.json', import.meta.url), 'utf8')).appKey;
 
-const SHOTS = path.join(process.cwd(), '.e2e-build', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
+const stack = fileStack();
 
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 // The reachability probe asks for the server's root, which answers 404.
 const realErrors = (errors) => errors.filter((e) => !/status of 404/.test(e));
 

@@ -1,26 +1,13 @@
 // The podcast page, its paged episode list and the episode player, against the sample catalogue.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { root } from '../tools/web_build.mjs';
-import { newPage, startStack, waitFor } from './support.mjs';
+import { test } from 'node:test';
+import { newPage, shot, fileStack, visible, waitFor } from './support.mjs';
 
-const SHOTS = path.join(root, '.e2e-build', 'screenshots');
 const APP_KEY = 'devkey0000000000000000000000000a';
 const LONG = 'long-form-hour';
 
-let stack;
-before(async () => {
-  stack = await startStack();
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = fileStack();
 
-const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
-const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 const form = (r) => Object.fromEntries(r.form ?? []);
 const query = (r) => Object.fromEntries(r.query ?? []);
 const header = (r, name) => (r.headers ?? []).find(([k]) => k.toLowerCase() === name)?.[1];

@@ -1,27 +1,13 @@
 // Taps that come faster than the catalogue or the screen: a double tap on an episode row, and two
 // quick taps on a heart while the first like is slow to be answered.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import { root } from '../tools/web_build.mjs';
-import { newPage, startStack, waitFor } from './support.mjs';
+import { test } from 'node:test';
+import { newPage, shot, fileStack, visible, waitFor } from './support.mjs';
 
-const SHOTS = path.join(root, '.e2e-build', 'screenshots');
 const APP_KEY = 'devkey0000000000000000000000000a';
 const LONG = 'long-form-hour';
 
-let stack;
-before(async () => {
-  stack = await startStack();
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await stack?.close();
-});
-
-const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
-const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+const stack = fileStack();
 
 async function signedInPage() {
   const user = { name: 'Otieno Wafula', email: `otieno${Date.now()}@example.test`, password: 'long enough 88' };

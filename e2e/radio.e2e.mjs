@@ -2,28 +2,15 @@
 // BY GENRE with paging, a dead stream, live-stream drops and reconnects, local stations by the
 // device's country, a deep-linked station profile and hostile slugs.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
-import { launchBrowser, newPage, startStack, VIEWPORT, waitFor } from './support.mjs';
+import { afterEach, test } from 'node:test';
+import { VIEWPORT, byTestId, launchBrowser, newPage, shot, fileStack, waitFor } from './support.mjs';
 
-const SHOTS = path.join(process.cwd(), '.e2e-build', 'screenshots');
-mkdirSync(SHOTS, { recursive: true });
-
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = fileStack();
 // One listener at a time: a browser left playing would hold a live stream of its own.
 afterEach(async () => {
   await Promise.allSettled(stack.browsers.splice(0).map((b) => b.close()));
 });
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 const withoutLoadNoise = (errors) => errors.filter((e) => !/Failed to load resource|ERR_CONNECTION_RESET/.test(e));
 
 function engine(page) {

@@ -3,18 +3,10 @@
 // plain box caches.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
-import { launchBrowser, newPage, startStack, VIEWPORT, waitFor } from './support.mjs';
+import { describe, test } from 'node:test';
+import { VIEWPORT, byTestId, launchBrowser, newPage, fileStack, waitFor } from './support.mjs';
 
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const stack = fileStack();
 
 /** Waits for start-up to have handed out the storage handles. */
 const handlesReady = (page) => waitFor(() => page.evaluate(() => Boolean(window.__tavo?.apiCalls && window.__tavo.boxStore)), { timeout: 20000, message: 'the test handles' });

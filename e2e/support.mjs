@@ -1,6 +1,8 @@
 // End-to-end harness: the web export served beside the sample catalogue in test mode, and
 // Debian's Chromium driven by playwright-core in a 360 × 690 viewport.
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { after, before } from 'node:test';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildWeb, root, sampleSettings } from '../tools/web_build.mjs';
@@ -50,6 +52,37 @@ export async function startStack() {
     },
   };
 }
+
+/**
+ * The stack of one test file: started before its first test, closed after its last. The object
+ * stands for the stack from then on (`stack.reset()`, `stack.appUrl`, …).
+ */
+export function fileStack() {
+  let started = null;
+  before(async () => {
+    started = await startStack();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  return new Proxy(
+    {},
+    {
+      get(_target, prop) {
+        if (!started) throw new Error(`the stack is not started yet (reading ${String(prop)})`);
+        return started[prop];
+      },
+    },
+  );
+}
+
+/** Where the tests' screenshots go (360 × 690 pages, looked at before landing). */
+export const SHOTS = path.join(root, '.e2e-build', 'screenshots');
+mkdirSync(SHOTS, { recursive: true });
+
+export const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+export const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 
 export async function launchBrowser() {
   const executablePath = findChromium();

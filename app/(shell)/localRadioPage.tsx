@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const LocalRadioPage = lazyPage('localRadioPage', () => import('@/ui/views/tab_screens/local_radio_screen').then((m) => m.LocalRadioPage));
+import { LocalRadioPage } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const MusicMixesScreen = lazyPage('mixes', () => import('@/ui/views/screens/mixes/music_mixes_screen').then((m) => m.MusicMixesScreen));
+import { MusicMixesScreen } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

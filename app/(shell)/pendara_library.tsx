@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const LibraryScreen = lazyPage('library', () => import('@/ui/views/screens/Library/library_screen').then((m) => m.LibraryScreen));
+import { LibraryScreen } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

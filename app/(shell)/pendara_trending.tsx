@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const TrendingScreen = lazyPage('trending', () => import('@/ui/views/tab_screens/trending_screen').then((m) => m.TrendingScreen));
+import { TrendingScreen } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

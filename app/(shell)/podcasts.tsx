@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const PodcastScreen = lazyPage('podcasts', () => import('@/ui/views/screens/podcasts/podcast_screen').then((m) => m.PodcastScreen));
+import { PodcastScreen } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

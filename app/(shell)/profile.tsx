@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const ProfileScreen = lazyPage('profile', () => import('@/ui/views/screens/profile/profile_screen').then((m) => m.ProfileScreen));
+import { ProfileScreen } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const RadioScreen = lazyPage('radios', () => import('@/ui/views/screens/radios/radio_screen').then((m) => m.RadioScreen));
+import { RadioScreen } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

@@ -1,7 +1,5 @@
 import { PageHost } from '@/routes/page_host';
-import { lazyPage } from '@/routes/lazy_page';
-
-const SearchScreen = lazyPage('search', () => import('@/ui/views/screens/search/search_screen').then((m) => m.SearchScreen));
+import { SearchScreen } from '@/ui/views/route_views';
 
 export default function Route() {
   return (

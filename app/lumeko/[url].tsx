@@ -1,9 +1,7 @@
 import { PageHost } from '@/routes/page_host';
 import { useLocalSearchParams } from 'expo-router';
-import { lazyPage } from '@/routes/lazy_page';
+import { NewsRoutePage } from '@/ui/views/route_views';
 import { singleParam } from '@/ui/views/route_params';
-
-const NewsRoutePage = lazyPage('news', () => import('@/ui/views/route_pages').then((m) => m.NewsRoutePage));
 
 export default function Route() {
   const { url } = useLocalSearchParams<{ url?: string | string[] }>();

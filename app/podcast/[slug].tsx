@@ -1,9 +1,7 @@
 import { PageHost } from '@/routes/page_host';
 import { useLocalSearchParams } from 'expo-router';
-import { lazyPage } from '@/routes/lazy_page';
+import { PodcastRoutePage } from '@/ui/views/route_views';
 import { singleParam } from '@/ui/views/route_params';
-
-const PodcastRoutePage = lazyPage('podcast', () => import('@/ui/views/route_pages').then((m) => m.PodcastRoutePage));
 
 export default function Route() {
   const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();

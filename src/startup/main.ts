@@ -8,6 +8,8 @@ import { getBoxStore } from '@/platform/box_storage';
 import { prefetchGoogleSignIn } from '@/platform/google_sign_in';
 import { getSignInService } from '@/platform/sign_in';
 import { prefetchLazyViews } from '@/routes/lazy_page';
+// Registers the route pages, so the code of routes not yet shown is fetched after the first page.
+import '@/ui/views/route_views';
 import { setupServiceLocator } from '@/services/service_locator';
 import { initialiseCloudServices } from './cloud_services';
 import { lockPortraitUp } from './orientation';
