@@ -14,6 +14,7 @@ import { useCoveringPage } from '@/ui/state_logic/covering_pages';
 import { PageManager, setCurrentEpisodeSlug } from '@/ui/state_logic/page_manager';
 import { usePaletteTint } from '@/ui/state_logic/palette_tint';
 import { useSignedIn } from '@/ui/state_logic/sign_in_gate';
+import { useStartSettled } from '@/ui/state_logic/start_settled';
 import {
   houseProvider,
   isFromPlayerWidget,
@@ -145,6 +146,8 @@ export function EpisodePlayerScreen({ startPosition, house }: EpisodePlayerScree
   const slug = currentSlug || openedSlug;
   const pageColour = usePaletteTint(thumbnail, ctx.theme.colors.onPrimary);
   const signedIn = useSignedIn();
+  // The related rows (and their requests) follow the episode's start.
+  const settled = useStartSettled(pm.playButtonNotifier);
   useCoveringPage();
   useAudioSafe(pm);
 
@@ -228,9 +231,9 @@ export function EpisodePlayerScreen({ startPosition, house }: EpisodePlayerScree
           </Pressable>
         </View>
         <View style={styles.gap} />
-        {signedIn && podcastSlug !== '' ? <PodcastRelatedRadios podcastSlug={podcastSlug} /> : null}
+        {settled && signedIn && podcastSlug !== '' ? <PodcastRelatedRadios podcastSlug={podcastSlug} /> : null}
         <View style={styles.gap} />
-        {showRelatedPodcasts ? <RelatedPodcasts /> : null}
+        {settled && showRelatedPodcasts ? <RelatedPodcasts /> : null}
       </ScrollView>
     </View>
   );

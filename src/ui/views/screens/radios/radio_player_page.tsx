@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -27,6 +27,7 @@ import {
   titleProvider,
 } from '@/ui/state_logic/podcast_provider';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
+import { useStartSettled } from '@/ui/state_logic/start_settled';
 import { useValueNotifier } from '@/ui/state_logic/value_notifier';
 import { AppIcon } from '@/ui/widgets/app_icon';
 import { closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
@@ -93,14 +94,9 @@ export function RadioPlayerPage({ like, house }: RadioPlayerPageProps) {
   const signedIn = getSignInService().currentUser() !== null;
   const { colors } = ctx.theme;
 
-  // The palette and the related rows (and their requests) wait for the player's first frame, so
-  // a tap reaches the engine and the sheet draws before they do.
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    // As a transition the rows' render yields to the stream's first events, which come about now.
-    const timer = setTimeout(() => startTransition(() => setSettled(true)), 50);
-    return () => clearTimeout(timer);
-  }, []);
+  // The palette and the related rows (and their requests) follow the stream's start, so a tap's
+  // first sound comes before their render and fetches.
+  const settled = useStartSettled(pm.playButtonNotifier);
 
   const tint = usePaletteTint(settled ? thumbnail : '', colors.onPrimary);
   // The tap's own render draws the sheet's frame only; its body follows at once as a deferred

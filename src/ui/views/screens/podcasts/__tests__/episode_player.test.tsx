@@ -11,6 +11,7 @@ import {
   speedValue,
   tavoStore,
 } from '@/ui/state_logic/podcast_provider';
+import { ButtonState } from '@/ui/state_logic/play_button_notifier';
 import { closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
 
 import { EpisodePlayerScreen, forgetAudioChecksForTests } from '../episode_player_screen';
@@ -116,6 +117,27 @@ describe('episode player', () => {
       await world.signIn.signOut();
     });
     await waitFor(() => expect(screen.queryByText('Related Radios')).toBeNull());
+  });
+
+  it('while the tapped episode is still loading, the related rows and their request wait (at most a short while)', async () => {
+    const station = new Related({ slug: 'radio-one', name: 'Radio One', thumbnail: 'https://img.test/r1.png' });
+    const getRelatedPodcasts = jest.fn(async (_params: RelatedPodcastParams) => new DataSuccess([new RelatedPodcastResponseModel({ status: true, related: [station] })]));
+    tavoStore.set(relatedPodcastRepositoryProvider, { getRelatedPodcasts } as never);
+    tavoStore.set(podcastSlugProvider, 'the-show');
+    // A slow source: the player opens long before it can play.
+    world.port.script('https://cdn.test/ep1.wav', { loadDelayMs: 6000 });
+    await playing(1);
+    await renderPage(<EpisodePlayerScreen like={false} startPosition={0} house />);
+    await screen.findByTestId('player.favorite', {}, { timeout: 5000 });
+    expect(world.pm.playButtonNotifier.value).toBe(ButtonState.loading);
+    expect(getRelatedPodcasts).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('player.relatedPodcastsSection')).toBeNull();
+
+    // Still loading: the rows come anyway after the short wait.
+    expect(await screen.findByText('Related Radios', {}, { timeout: 4000 })).toBeTruthy();
+    expect(world.pm.playButtonNotifier.value).toBe(ButtonState.loading);
+    expect(screen.getByTestId('player.relatedPodcastsSection')).toBeTruthy();
+    expect(getRelatedPodcasts.mock.calls.map(([p]) => p.slug)).toEqual(['the-show']);
   });
 
   it('an unreachable address shows the badge in place of seek bar and controls, and pauses', async () => {
