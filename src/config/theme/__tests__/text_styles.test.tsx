@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test_support/testing_library';
 import { Dimensions, Text, View } from 'react-native';
 import { AppThemeProvider, darkTheme, lightTheme, relativeLuminance, useStyleContext, type AppTheme } from '@/config/theme';
 import { scaleFor } from '@/ui/scale';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test_support/testing_library';
 import { Text } from 'react-native';
 import { setPaletteExtractorForTests, type Palette } from '@/platform/palette';
 import { MemoryPalette } from '@/platform/palette/palette.memory';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test_support/testing_library';
 import { createStore, getDefaultStore, Provider } from 'jotai';
 import React from 'react';
 import { Text } from 'react-native';

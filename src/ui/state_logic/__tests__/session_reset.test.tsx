@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render } from '@/test_support/testing_library';
 import { act } from 'react';
 import { createStore } from 'jotai';
 import { setTransportForTests } from '@/platform/http';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test_support/testing_library';
 import { Text } from 'react-native';
 import { setSignInService } from '@/platform/sign_in';
 import { MemorySignInService } from '@/platform/sign_in/sign_in.memory';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test_support/testing_library';
 import { AppThemeProvider } from '@/config/theme';
 import { overrideSettingsForTests } from '@/config/settings';
 import { getIt } from '@/services/service_locator';

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@/test_support/testing_library';
 
 import { PlayerInfoNotifier, PlayerDurationState, ProgressBarState, ProgressNotifier } from '@/ui/state_logic/progress_notifier';
 import { useValueNotifier, ValueNotifier } from '@/ui/state_logic/value_notifier';

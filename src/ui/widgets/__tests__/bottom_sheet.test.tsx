@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test_support/testing_library';
 import { Text } from 'react-native';
 import { AppThemeProvider } from '@/config/theme';
 import { BottomSheetHost, closeAllBottomSheets, hasOpenSheets, showModalBottomSheet } from '../bottom_sheet';

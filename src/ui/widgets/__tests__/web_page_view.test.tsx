@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '@/test_support/testing_library';
 import { Linking } from 'react-native';
 import { ACCOUNT_PAGE_SANDBOX, ownOriginRule } from '../web_page_rules';
 import { WebPageView } from '../web_page_view.native';

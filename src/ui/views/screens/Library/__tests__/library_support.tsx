@@ -1,7 +1,7 @@
 // Shared set-up of the account-page tests: the page in the app's providers, a recording
 // PageManager and a sign-in stand-in that a test signs in or out.
 
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '@/test_support/testing_library';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppThemeProvider } from '@/config/theme';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 import { Dimensions } from 'react-native';
 import { getSettings } from '@/config/settings';
 import { DataSuccess } from '@/core/resources/data_state';

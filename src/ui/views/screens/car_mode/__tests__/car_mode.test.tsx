@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, toJSON } from '@/test_support/testing_library';
 import type { Atom, WritableAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -214,7 +214,7 @@ describe('CarModeScreen', () => {
     expect(offered).toEqual(labels);
     expect(pm.init).toHaveBeenCalled();
     // Nothing started: the catalogue's placeholder artwork.
-    expect(JSON.stringify(screen.getByTestId('carMode.artwork'))).toContain(PLACEHOLDER);
+    expect(JSON.stringify(toJSON(screen.getByTestId('carMode.artwork')))).toContain(PLACEHOLDER);
   });
 
   it('shows play, pause or a spinner by the button state, and logs each change', async () => {
@@ -381,7 +381,7 @@ describe('tab texts', () => {
     await render(wrap(<RecommendedRadioTab />));
     const row = screen.getByTestId('carMode.recommended.radio.row.0');
     expect(screen.getAllByText('Kilele FM')).toHaveLength(2);
-    expect(JSON.stringify(row)).toContain(PLACEHOLDER);
+    expect(JSON.stringify(toJSON(row))).toContain(PLACEHOLDER);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test_support/testing_library';
 import { ApiCalls } from '@/data/api_calls';
 import { MemoryConnectivity } from '@/platform/connectivity/connectivity.memory';
 import { NetworkConnectivity } from '@/services/network_connectivity';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 import { Dimensions } from 'react-native';
 import { CuratedResponseModel, NewRadioResponseModel, PodcastResponseModel } from '@/domain/models';
 import { setPaletteExtractorForTests, type Palette } from '@/platform/palette';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 import { overrideSettingsForTests } from '@/config/settings';
 import { CurrentScheduleResponseModel } from '@/domain/models';
 import { navBarStatus, tavoStore } from '@/ui/state_logic/podcast_provider';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 import { ScrollView } from 'react-native';
 import { NewRadioResponseModel, ScheduleResponseModel } from '@/domain/models';
 import { navBarStatus, slugProvider, tavoStore } from '@/ui/state_logic/podcast_provider';

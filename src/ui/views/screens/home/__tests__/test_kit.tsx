@@ -1,7 +1,7 @@
 // What the home and discovery tests share: a fresh store with fake repositories, a recording
 // PageManager, and the page's providers around the view under test.
 
-import { render } from '@testing-library/react-native';
+import { render } from '@/test_support/testing_library';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 import { ApiCalls } from '@/data/api_calls';
 import { FavouritePodcastData, FavouritePodcastModel, FavouritePodcastTracker } from '@/domain/models';
 import { setFeedbackHost } from '@/platform/feedback';

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@/test_support/testing_library';
 import { Platform, StyleSheet } from 'react-native';
 import { setCastForTests } from '@/platform/cast';
 import { MemoryCast } from '@/platform/cast/cast.memory';

@@ -1,7 +1,7 @@
 // Shared set-up of the podcast page, episode and player tests: the page in the app's providers,
 // the real PageManager over the scripted player, a sign-in stand-in, small episode records.
 
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '@/test_support/testing_library';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { overrideSettingsForTests } from '@/config/settings';
@@ -17,6 +17,7 @@ import { MemorySignInService } from '@/platform/sign_in/sign_in.memory';
 import { setUrlCheckForTests } from '@/platform/url_check';
 import { ScriptedUrlCheck } from '@/platform/url_check/url_check.memory';
 import { PageHost } from '@/routes/page_host';
+import { systemClock, type Clock } from '@/services/audio/clock';
 import { mediaNotificationSettings, MyAudioHandler, type MediaItem } from '@/services/audio_handler';
 import { getIt } from '@/services/service_locator';
 import { EpisodePlayerErrorHandling } from '@/ui/state_logic/episode_player_error_handling';
@@ -75,16 +76,50 @@ export interface World {
   signIn: MemorySignInService;
 }
 
+// The engine and the scripted player time on the real clock: half-hour entries, an armed sleep
+// timer and position ticks outlive a test. Each test's timers are cleared after it, so a run in
+// one process can exit.
+const armed = new Set<unknown>();
+const testClock: Clock = {
+  now: () => systemClock.now(),
+  setTimeout: (fn, ms) => {
+    const handle = systemClock.setTimeout(() => {
+      armed.delete(handle);
+      fn();
+    }, ms);
+    armed.add(handle);
+    return handle;
+  },
+  clearTimeout: (handle) => {
+    armed.delete(handle);
+    systemClock.clearTimeout(handle);
+  },
+  setInterval: (fn, ms) => {
+    const handle = systemClock.setInterval(fn, ms);
+    armed.add(handle);
+    return handle;
+  },
+  clearInterval: (handle) => {
+    armed.delete(handle);
+    systemClock.clearInterval(handle);
+  },
+};
+afterEach(() => {
+  for (const handle of armed) systemClock.clearTimeout(handle);
+  armed.clear();
+});
+
 /** The real engine over the scripted player, a share recorder, a scripted address check. */
 export async function installWorld({ signedIn = true } = {}): Promise<World> {
   overrideSettingsForTests({ catalogueSiteUrl: SITE });
   EpisodePlayerErrorHandling.audioHasError.value = false;
-  const port = new FakeAudioPlayer({ defaultDurationMs: 1_800_000 });
+  const port = new FakeAudioPlayer({ clock: testClock, defaultDurationMs: 1_800_000 });
   let pm: PageManager | null = null;
   const handler = new MyAudioHandler({
     player: port,
     mediaSession: new FakeMediaSession(),
     notification: mediaNotificationSettings('test.channel'),
+    clock: testClock,
     onAudioError: (hasError) => {
       EpisodePlayerErrorHandling.audioHasError.value = hasError;
       if (pm) pm.audioErrorNotifier.value = hasError;

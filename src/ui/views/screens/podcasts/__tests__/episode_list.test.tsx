@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test_support/testing_library';
 import { DataFailed } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
 import {

@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@/test_support/testing_library';
 import { ApiCalls } from '@/data/api_calls';
 import { RelatedPodcastParams } from '@/core/constants/params';
 import { DataSuccess } from '@/core/resources/data_state';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 import { setTransportForTests, type HttpRequest } from '@/platform/http';
 import { jsonReply, MemoryTransport } from '@/platform/http/http.memory';
 import { postLikeInOrder } from '@/ui/state_logic/like_sequence';

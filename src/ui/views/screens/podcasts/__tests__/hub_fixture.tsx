@@ -1,7 +1,7 @@
 // Shared set-up of the podcast hub's component tests: fake repositories in the app's store, a
 // page host with the sheet host, and small catalogue records.
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test_support/testing_library';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { overrideSettingsForTests } from '@/config/settings';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 import { DataSuccess } from '@/core/resources/data_state';
 import { ApiCalls } from '@/data/api_calls';
 import { RelatedPodcastResponseModel, SpecificPodcastData } from '@/domain/models';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test_support/testing_library';
 
 import { speedIndex, speedValue, tavoStore } from '@/ui/state_logic/podcast_provider';
 

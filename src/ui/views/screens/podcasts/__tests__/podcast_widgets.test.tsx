@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@/test_support/testing_library';
 import { getSettings } from '@/config/settings';
 import { PodcastData } from '@/domain/models';
 import { shareAudioProvider, slugProvider, tavoStore } from '@/ui/state_logic/podcast_provider';

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from '@/test_support/testing_library';
 import type { ReactElement } from 'react';
 import { DataFailed } from '@/core/resources/data_state';
 import { userCountry } from '../../main_scaffold';

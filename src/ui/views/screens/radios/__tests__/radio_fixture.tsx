@@ -1,7 +1,7 @@
 // Shared set-up of the radio screens' component tests: fake repositories in the app's store, a
 // recording PageManager, a sign-in stand-in, the page host with the sheet host, station records.
 
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '@/test_support/testing_library';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { overrideSettingsForTests } from '@/config/settings';

@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@/test_support/testing_library';
 import type { ReactElement } from 'react';
 import { Platform, type RefreshControlProps } from 'react-native';
 import { CategoryData, CategoryResponseModel, RegionResponseModel } from '@/domain/models';

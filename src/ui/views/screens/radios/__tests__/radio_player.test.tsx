@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@/test_support/testing_library';
 import { Text } from 'react-native';
 import { LikeRequestParams } from '@/core/constants/params';
 import { DataSuccess } from '@/core/resources/data_state';

@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@/test_support/testing_library';
 import { StyleSheet } from 'react-native';
 import { LINK_BLUE } from '@/config/theme';
 import { SignInPrompt } from '@/ui/widgets/sign_in_prompt';

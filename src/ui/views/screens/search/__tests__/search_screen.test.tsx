@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test_support/testing_library';
 import { DataFailed, DataSuccess, type DataState } from '@/core/resources/data_state';
 import type { SearchResultsRequestParams } from '@/core/constants/params';
 import { ApiCalls } from '@/data/api_calls';
