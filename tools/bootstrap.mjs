@@ -11,6 +11,21 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mode = process.argv[2] ?? 'start';
 const hashFile = path.join(root, 'node_modules', '.package-lock.sha256');
 
+// The packages' own engine ranges fail in odd ways on an older Node: say once what is needed.
+function checkNode() {
+  const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const wanted = pkg.engines?.node ?? '';
+  const min = /^\s*>=\s*v?(\d+)(?:\.(\d+))?(?:\.(\d+))?\s*$/.exec(wanted);
+  if (!min) return;
+  const need = min.slice(1).map((n) => Number(n ?? 0));
+  const have = process.versions.node.split('.').map(Number);
+  const first = need.findIndex((n, i) => have[i] !== n);
+  if (first >= 0 && have[first] < need[first]) {
+    console.error(`bootstrap: Node.js ${process.versions.node} is too old: this project needs Node.js ${wanted} (package.json "engines").`);
+    process.exit(1);
+  }
+}
+
 function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
   if (r.status !== 0) {
@@ -46,5 +61,6 @@ function ensureChromium() {
   process.exit(1);
 }
 
+checkNode();
 ensurePackages();
 if (mode === 'test' || mode === 'bench') ensureChromium();
