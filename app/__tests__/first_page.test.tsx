@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test_support/testing_library';
 import { AppThemeProvider } from '@/config/theme';
 
 jest.mock('@/routes/page_host', () => ({ PageHost: ({ children }: { children: React.ReactNode }) => children }));

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@/test_support/testing_library';
 import { ButtonState, PlayButtonNotifier } from '@/ui/state_logic/play_button_notifier';
 import { START_SETTLE_FALLBACK_MS, useStartSettled } from '@/ui/state_logic/start_settled';
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@/test_support/testing_library';
 import { StyleSheet } from 'react-native';
 import { AppThemeProvider, GREY, lightColorScheme as c, WHITE } from '@/config/theme';
 import { ubuntuFamily } from '@/config/theme/typography';
