@@ -81,7 +81,16 @@ describe('ProfileScreen and AuthChecker', () => {
   test.each([
     ['cloud services pending', 'profile.loading', () => jest.mocked(initialiseCloudServices).mockReturnValue(new Promise(() => {}))],
     ['cloud services failed', 'profile.error', () => jest.mocked(initialiseCloudServices).mockRejectedValue(new Error('no project'))],
-    ['sign-in state pending', 'profile.authLoading', () => useService(new MemorySignInService({ restoreDelayMs: 60_000 }))],
+    [
+      'sign-in state pending',
+      'profile.authLoading',
+      () => {
+        // A restore that never ends, and leaves no timer behind.
+        const pending = new MemorySignInService();
+        jest.spyOn(pending, 'ready').mockReturnValue(new Promise(() => {}));
+        useService(pending);
+      },
+    ],
     [
       'sign-in state failed',
       'profile.error',
