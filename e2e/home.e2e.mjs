@@ -152,7 +152,10 @@ test('the schedule lists the titled station today, its carousel plays without a 
   assert.ok(asked.some((q) => q.slug === 'kilele-fm' && q.day === today), JSON.stringify(asked));
   await page.waitForTimeout(500);
   await shot(page, 'schedule');
-  await byTestId(page, 'schedule.carousel.page.0').first().click();
+  // A tap in the carousel's middle, on the centred page: clicking a page by its id would first
+  // scroll that copy into view, and the looping carousel would centre another station.
+  const carousel = await byTestId(page, 'schedule.carousel').first().boundingBox();
+  await page.mouse.click(carousel.x + carousel.width / 2, carousel.y + carousel.height / 2);
   await waitFor(() => page.evaluate(() => window.__tavo.state.store.get(window.__tavo.state.providers.audioUrlProvider) !== ''), {
     message: 'the station to start',
   });
