@@ -2,7 +2,7 @@
 // sample catalogue.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { VIEWPORT, byTestId, fileStack, newPage, shot, waitFor } from './support.mjs';
+import { VIEWPORT, byTestId, fileStack, newPage, playKileleThroughEngine, shot, waitFor } from './support.mjs';
 
 const PASSWORD = 'Correct-horse-42';
 const stack = fileStack();
@@ -319,20 +319,7 @@ test('a link of the sign-in page opened above the player shows its page on top; 
   await stack.reset();
   const { page, consoleErrors } = await openApp('/home');
   await byTestId(page, 'shell.tabBar').waitFor({ timeout: 20000 });
-  const station = {
-    url: `${stack.serverUrl}/media/live/kilele-fm`,
-    art: `${stack.serverUrl}/media/artwork/station-kilele-fm.png`,
-    name: 'Kilele FM',
-  };
-  await page.evaluate(async (s) => {
-    const { store, providers: p } = window.__tavo.state;
-    store.set(p.audioUrlProvider, s.url);
-    store.set(p.titleProvider, s.name);
-    store.set(p.subTitleProvider, s.name);
-    store.set(p.thumbnailProvider, s.art);
-    store.set(p.isRadio, true);
-    await window.__tavo.pageManager.playRadioAudio(s.url, s.art, s.name);
-  }, station);
+  await playKileleThroughEngine(page, stack);
   const topmost = () =>
     page.evaluate(() => {
       const el = document.elementFromPoint(180, 345);

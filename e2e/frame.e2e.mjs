@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { E2E_APP_PORT, E2E_SERVER_PORT, byTestId, newPage, fileStack, waitFor } from './support.mjs';
+import { E2E_APP_PORT, E2E_SERVER_PORT, byTestId, fileStack, newPage, playKileleThroughEngine, waitFor } from './support.mjs';
 
 const TABS = [
   ['home', 'HOME', 'home.page'],
@@ -192,20 +192,7 @@ test('a station played through PageManager shows the mini player, whose control 
   const { page, consoleErrors } = await newPage(stack, { path: '/home' });
   await shellReady(page);
   assert.equal(await byTestId(page, 'player.mini').count(), 0);
-  const station = {
-    url: `${stack.serverUrl}/media/live/kilele-fm`,
-    art: `${stack.serverUrl}/media/artwork/station-kilele-fm.png`,
-    name: 'Kilele FM',
-  };
-  await page.evaluate(async (s) => {
-    const { store, providers: p } = window.__tavo.state;
-    store.set(p.audioUrlProvider, s.url);
-    store.set(p.titleProvider, s.name);
-    store.set(p.subTitleProvider, s.name);
-    store.set(p.thumbnailProvider, s.art);
-    store.set(p.isRadio, true);
-    await window.__tavo.pageManager.playRadioAudio(s.url, s.art, s.name);
-  }, station);
+  await playKileleThroughEngine(page, stack);
   await byTestId(page, 'player.mini').waitFor({ state: 'visible', timeout: 10000 });
   // A station has no progress line.
   assert.equal(await byTestId(page, 'player.mini.progress').count(), 0);

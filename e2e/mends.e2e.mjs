@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import { SHOTS, byTestId, newPage, fileStack, waitFor } from './support.mjs';
+import { SHOTS, byTestId, fileStack, newPage, signInInPage, waitFor } from './support.mjs';
 
 const stack = fileStack();
 
@@ -15,12 +15,7 @@ test('a reload on "/carMode" while signed in sends the token on its first activi
   await stack.seedUser(user);
   const { page, consoleErrors } = await newPage(stack, { path: '/carMode' });
   await byTestId(page, 'carMode.page').waitFor({ timeout: 20000 });
-  await page.evaluate(async ({ name, email, password }) => {
-    window.__tavo.signIn.addUser(email, password, name);
-    const quiet = { showDialog: async () => {}, showSnackBar: () => {} };
-    await window.__tavo.authentication.apiSignIn(quiet, email, password);
-    await window.__tavo.signIn.whenSaved?.();
-  }, user);
+  await signInInPage(page, user);
   const token = await page.evaluate(() => window.__tavo.authToken.get());
   assert.ok(token.length > 0, 'the sign-in issued a token');
 

@@ -3,7 +3,7 @@
 // device's country, a deep-linked station profile and hostile slugs.
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
-import { VIEWPORT, byTestId, launchBrowser, newPage, shot, fileStack, waitFor } from './support.mjs';
+import { VIEWPORT, byTestId, fileStack, launchBrowser, newPage, shot, signInInPage, waitFor } from './support.mjs';
 
 const stack = fileStack();
 // One listener at a time: a browser left playing would hold a live stream of its own.
@@ -223,12 +223,7 @@ test('a signed-in deep-linked profile, after a reload, likes two stations each o
   await stack.seedUser(user);
   const { page, consoleErrors } = await newPage(stack, { path: '/radio/kilele-fm' });
   await waitFor(() => page.evaluate(() => Boolean(window.__tavo?.authentication)), { timeout: 20000, message: 'the started app' });
-  await page.evaluate(async ({ name, email, password }) => {
-    window.__tavo.signIn.addUser(email, password, name);
-    const quiet = { showDialog: async () => {}, showSnackBar: () => {} };
-    await window.__tavo.authentication.apiSignIn(quiet, email, password);
-    await window.__tavo.signIn.whenSaved?.();
-  }, user);
+  await signInInPage(page, user);
   const token = await page.evaluate(() => window.__tavo.authToken.get());
   await page.reload();
   await byTestId(page, 'radioProfile.name').waitFor({ timeout: 20000 });
@@ -264,12 +259,7 @@ test('a station page opened from a link plays with a working pause, and its back
   await stack.seedUser(user);
   const { page, consoleErrors } = await newPage(stack, { path: '/radio/kilele-fm' });
   await waitFor(() => page.evaluate(() => Boolean(window.__tavo?.authentication)), { timeout: 20000, message: 'the started app' });
-  await page.evaluate(async ({ name, email, password }) => {
-    window.__tavo.signIn.addUser(email, password, name);
-    const quiet = { showDialog: async () => {}, showSnackBar: () => {} };
-    await window.__tavo.authentication.apiSignIn(quiet, email, password);
-    await window.__tavo.signIn.whenSaved?.();
-  }, user);
+  await signInInPage(page, user);
   // A fresh load of the link: no tab page, so no mini player, has run before the station page.
   await page.reload();
   await byTestId(page, 'radioProfile.name').waitFor({ timeout: 20000 });

@@ -84,6 +84,34 @@ export const shot = (page, name) => page.screenshot({ path: path.join(SHOTS, `${
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 export const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 
+/** Plays Kilele FM through the engine, as a station tap does, without the player sheet. */
+export async function playKileleThroughEngine(page, stack) {
+  const station = {
+    url: `${stack.serverUrl}/media/live/kilele-fm`,
+    art: `${stack.serverUrl}/media/artwork/station-kilele-fm.png`,
+    name: 'Kilele FM',
+  };
+  await page.evaluate(async (s) => {
+    const { store, providers: p } = window.__tavo.state;
+    store.set(p.audioUrlProvider, s.url);
+    store.set(p.titleProvider, s.name);
+    store.set(p.subTitleProvider, s.name);
+    store.set(p.thumbnailProvider, s.art);
+    store.set(p.isRadio, true);
+    await window.__tavo.pageManager.playRadioAudio(s.url, s.art, s.name);
+  }, station);
+}
+
+/** Signs `user` in inside the running app (sign-in stand-in), without the sign-in page. */
+export async function signInInPage(page, user) {
+  await page.evaluate(async ({ name, email, password }) => {
+    window.__tavo.signIn.addUser(email, password, name);
+    const quiet = { showDialog: async () => {}, showSnackBar: () => {} };
+    await window.__tavo.authentication.apiSignIn(quiet, email, password);
+    await window.__tavo.signIn.whenSaved?.();
+  }, user);
+}
+
 export async function launchBrowser() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
