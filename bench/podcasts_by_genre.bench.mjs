@@ -148,8 +148,12 @@ async function appRound(browser, bigReply, url) {
   const page = await context.newPage();
   await page.goto(`${url}/podcasts`);
   await page.locator('[data-testid="podcasts.featured.list"]').waitFor({ timeout: 30000 });
-  // The hidden BY GENRE page holds its first page before the tap, as in the app.
+  // BY GENRE asks for its podcasts when first shown and stays mounted after; shown once and left,
+  // it holds its first page before the measured tap, as the bare page holds its reply.
+  await page.locator('[data-testid="podcasts.tabs.1"]').click();
   await page.locator('[data-testid^="podcasts.byGenre.tile."]').first().waitFor({ state: 'attached', timeout: 30000 });
+  await page.locator('[data-testid="podcasts.tabs.0"]').click();
+  await page.locator('[data-testid="podcasts.featured.list"]').waitFor({ timeout: 30000 });
   const tap = await tapToFirstTile(page, '[data-testid="podcasts.tabs.1"]', '[data-testid^="podcasts.byGenre.tile."]');
   const scroll = await scrollToEnd(page, '[data-testid="podcasts.byGenre.page"]', '[data-testid^="podcasts.byGenre.tile."]');
   await context.close();
