@@ -1,3 +1,4 @@
+import { loadOnce } from '@/core/load_once';
 import type { GoogleSignInPort, GoogleSignInResult } from './types';
 
 /**
@@ -6,17 +7,10 @@ import type { GoogleSignInPort, GoogleSignInResult } from './types';
  * close to the tap, so the tap should not wait for the fetch.
  */
 export class DeferredGoogleSignIn implements GoogleSignInPort {
-  private loading: Promise<GoogleSignInPort> | null = null;
+  private readonly port: () => Promise<GoogleSignInPort>;
 
-  constructor(private readonly load: () => Promise<GoogleSignInPort>) {}
-
-  private port(): Promise<GoogleSignInPort> {
-    this.loading ??= this.load().catch((e: unknown) => {
-      // A failed fetch (offline) is tried again at the next call.
-      this.loading = null;
-      throw e;
-    });
-    return this.loading;
+  constructor(load: () => Promise<GoogleSignInPort>) {
+    this.port = loadOnce(load);
   }
 
   async preload(): Promise<void> {

@@ -1,3 +1,4 @@
+import { loadOnce } from '@/core/load_once';
 import { canCreateAccounts, type AccountCreatingSignInService } from './account_creation';
 import type { GoogleCredential, SignInService, SignInUser } from './types';
 
@@ -7,20 +8,10 @@ import type { GoogleCredential, SignInService, SignInUser } from './types';
  */
 export class DeferredSignInService implements AccountCreatingSignInService {
   private loaded: SignInService | null = null;
-  private loading: Promise<SignInService> | null = null;
+  private readonly service: () => Promise<SignInService>;
 
-  constructor(private readonly load: () => Promise<SignInService>) {}
-
-  private service(): Promise<SignInService> {
-    this.loading ??= this.load().then(
-      (service) => (this.loaded = service),
-      (e: unknown) => {
-        // A failed fetch (offline) is tried again at the next call.
-        this.loading = null;
-        throw e;
-      },
-    );
-    return this.loading;
+  constructor(load: () => Promise<SignInService>) {
+    this.service = loadOnce(() => load().then((service) => (this.loaded = service)));
   }
 
   currentUser(): SignInUser | null {
