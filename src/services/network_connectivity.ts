@@ -9,6 +9,31 @@ export type ConnectivityReport = Partial<Record<ConnectivityKind, boolean>>;
 
 export const PROBE_TIMEOUT_MS = 5_000;
 
+/** The online flag of a report, null for an empty one. */
+export function onlineOf(report: ConnectivityReport): boolean | null {
+  const flags = Object.values(report);
+  return flags.length > 0 ? flags[0] === true : null;
+}
+
+/**
+ * Every report of the watcher, followed across the closes of its stream (a closed stream is
+ * replaced by a fresh one for the next listener). Answers the function that stops it.
+ */
+export function followReports(watcher: NetworkConnectivity, onReport: (report: ConnectivityReport) => void): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const listen = () => {
+    cancel = watcher.myStream.listen(onReport, () => {
+      if (!stopped) listen();
+    }).cancel;
+  };
+  listen();
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
 export interface ConnectivitySubscription {
   cancel(): void;
 }

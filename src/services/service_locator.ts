@@ -13,7 +13,7 @@ import { PageManager } from '@/ui/state_logic/page_manager';
 
 import { initAudioService, mediaNotificationSettings, MyAudioHandler } from './audio_handler';
 import { setEngineLogSink } from './audio/engine_log';
-import { NetworkConnectivity } from './network_connectivity';
+import { followReports, NetworkConnectivity, onlineOf } from './network_connectivity';
 import type { ListeningPosition, PostListeningPosition, WhenOnline } from './audio/listening_positions';
 import { ListeningPositionPoster } from './audio/listening_positions';
 
@@ -82,24 +82,9 @@ async function postThroughCatalogue(report: ListeningPosition): Promise<void> {
 
 /** Online reports of the connectivity watcher, followed across the closes of its stream. */
 function whenOnline(listener: () => void): () => void {
-  const watcher = NetworkConnectivity.instance;
-  let stopped = false;
-  let cancel = () => {};
-  const listen = () => {
-    cancel = watcher.myStream.listen(
-      (report) => {
-        if (Object.values(report)[0] === true) listener();
-      },
-      () => {
-        if (!stopped) listen();
-      },
-    ).cancel;
-  };
-  listen();
-  return () => {
-    stopped = true;
-    cancel();
-  };
+  return followReports(NetworkConnectivity.instance, (report) => {
+    if (onlineOf(report) === true) listener();
+  });
 }
 
 let setup: Promise<void> | null = null;

@@ -1,4 +1,4 @@
-import { NetworkConnectivity, type ConnectivityReport } from '@/services/network_connectivity';
+import { followReports, NetworkConnectivity, onlineOf, type ConnectivityReport } from '@/services/network_connectivity';
 
 import { refetchLists } from '../family';
 import { isFailedList } from '../podcast_state';
@@ -13,12 +13,6 @@ export function whenConnectivityReturns(listener: () => void): () => void {
   return () => void directLists.delete(own);
 }
 
-/** The online flag of a report, null for an empty one. */
-function onlineOf(report: ConnectivityReport): boolean | null {
-  const flags = Object.values(report);
-  return flags.length > 0 ? flags[0] === true : null;
-}
-
 /**
  * When connectivity returns (an online report after an offline one), each list whose request
  * failed fetches once more: at once when a screen watches it, else when one next does. Follows
@@ -26,9 +20,7 @@ function onlineOf(report: ConnectivityReport): boolean | null {
  */
 export function refetchListsOnReconnect(watcher: NetworkConnectivity = NetworkConnectivity.instance): () => void {
   let wasOnline: boolean | null = null;
-  let stopped = false;
-  let cancel = () => {};
-  const onReport = (report: ConnectivityReport) => {
+  return followReports(watcher, (report: ConnectivityReport) => {
     const online = onlineOf(report);
     if (online == null) return;
     if (online && wasOnline === false) {
@@ -36,16 +28,5 @@ export function refetchListsOnReconnect(watcher: NetworkConnectivity = NetworkCo
       for (const listener of [...directLists]) listener();
     }
     wasOnline = online;
-  };
-  const listen = () => {
-    // A closed stream is replaced by a fresh one for the next listener.
-    cancel = watcher.myStream.listen(onReport, () => {
-      if (!stopped) listen();
-    }).cancel;
-  };
-  listen();
-  return () => {
-    stopped = true;
-    cancel();
-  };
+  });
 }

@@ -6,7 +6,7 @@ import { getBoxStore } from '@/platform/box_storage';
 import { getLocationPort } from '@/platform/location';
 import { getSignInService } from '@/platform/sign_in';
 import { HiveService } from '@/services/hive_service';
-import { NetworkConnectivity, type ConnectivityReport } from '@/services/network_connectivity';
+import { NetworkConnectivity, onlineOf, type ConnectivityReport } from '@/services/network_connectivity';
 import { authenticationProvider } from '@/ui/state_logic/auth_provider';
 import { refetchListsOnReconnect } from '@/ui/state_logic/notifiers/reconnect_refetch';
 import { tavoStore } from '@/ui/state_logic/podcast_provider';
@@ -62,8 +62,8 @@ export function startShellWork({ onOnline }: { onOnline: (online: boolean) => vo
   const watcher = NetworkConnectivity.instance;
   // Subscribed before the first check, whose report would otherwise find no listener.
   const subscription = watcher.myStream.listen((report: ConnectivityReport) => {
-    const flags = Object.values(report);
-    if (flags.length > 0) onOnline(flags[0] === true);
+    const online = onlineOf(report);
+    if (online != null) onOnline(online);
   });
   // Failed lists on screen fetch again when connectivity returns; one rule for the whole app.
   stopListRefetch ??= refetchListsOnReconnect(watcher);
