@@ -5,6 +5,33 @@ import { ButtonState, type PlayButtonNotifier } from './play_button_notifier';
 export const START_SETTLE_FALLBACK_MS = 1500;
 
 /**
+ * Calls `then` once, when the start the button follows plays, pauses or fails, or after `waitMs`
+ * at most (at once when it is not loading). Answers the function that calls it off.
+ */
+export function afterStartSettles(button: PlayButtonNotifier, then: () => void, waitMs: number): () => void {
+  let done = false;
+  const finish = () => {
+    off();
+    clearTimeout(timer);
+  };
+  const settle = () => {
+    if (done) return;
+    done = true;
+    finish();
+    then();
+  };
+  const off = button.addListener(() => {
+    if (button.value !== ButtonState.loading) settle();
+  });
+  const timer = setTimeout(settle, waitMs);
+  if (button.value !== ButtonState.loading) settle();
+  return () => {
+    done = true;
+    finish();
+  };
+}
+
+/**
  * False while the start the player opened on is still loading; true once it plays, pauses or
  * fails, or after a short wait at most. A player's later parts (related rows and their requests)
  * wait for it, so their render and fetches don't stand between a tap and its first sound.
@@ -13,24 +40,8 @@ export function useStartSettled(button: PlayButtonNotifier): boolean {
   const [settled, setSettled] = useState(() => button.value !== ButtonState.loading);
   useEffect(() => {
     if (settled) return undefined;
-    let done = false;
-    const settle = () => {
-      if (done) return;
-      done = true;
-      // A transition: the rows' render yields to the stream's next events.
-      startTransition(() => setSettled(true));
-    };
-    const off = button.addListener(() => {
-      if (button.value !== ButtonState.loading) settle();
-    });
-    const timer = setTimeout(settle, START_SETTLE_FALLBACK_MS);
-    // It may have moved on between the first render and this effect.
-    if (button.value !== ButtonState.loading) settle();
-    return () => {
-      done = true;
-      off();
-      clearTimeout(timer);
-    };
+    // A transition: the rows' render yields to the stream's next events.
+    return afterStartSettles(button, () => startTransition(() => setSettled(true)), START_SETTLE_FALLBACK_MS);
   }, [button, settled]);
   return settled;
 }

@@ -7,10 +7,11 @@ import { createElement } from 'react';
 import { catalogueShareLink } from '@/core/catalogue_links';
 import { LogData } from '@/debug/log';
 import { getIt } from '@/services/service_locator';
-import { showModalBottomSheet, type SheetHandle } from '@/ui/widgets/bottom_sheet';
+import type { SheetHandle } from '@/ui/widgets/bottom_sheet';
 import { RadioPlayerPage } from '@/ui/views/later_views';
 
 import { PageManager } from './page_manager';
+import { playbackTap, showPlayerSheet } from './player_sheet';
 import {
   audioUrlProvider,
   genreProvider,
@@ -127,6 +128,10 @@ export function stationGenre(station: PlayableStation, genre: StationPlayVariant
  * one opened; nothing happens for a station without a stream address.
  */
 export function playStation(station: PlayableStation, variant: StationPlayVariant): SheetHandle | undefined {
+  return playbackTap(() => playStationNow(station, variant));
+}
+
+function playStationNow(station: PlayableStation, variant: StationPlayVariant): SheetHandle | undefined {
   if (!canPlayStation(station) && !(variant.openWithoutStream === true && variant.openPlayer)) return undefined;
   const streamLink = station.streamLink ?? '';
   const thumbnail = station.thumbnail ?? '';
@@ -148,5 +153,5 @@ export function playStation(station: PlayableStation, variant: StationPlayVarian
   if (!variant.openPlayer) return undefined;
   const like = stationLikeValue(station, variant.like) === 1;
   const house = station.house === 1;
-  return showModalBottomSheet(() => createElement(RadioPlayerPage, { like, house }), { elevation: 20, drawNextFrame: true });
+  return showPlayerSheet(() => createElement(RadioPlayerPage, { like, house }));
 }

@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+import { useSubscribed } from '@/core/use_subscribed';
 
 export type Listener = () => void;
 
@@ -41,9 +42,8 @@ export class ValueNotifier<T> {
   }
 }
 
-/** The notifier's value; the component redraws whenever the notifier notifies. */
+/** The notifier's value; the component redraws whenever the notifier notifies (see `useSubscribed`). */
 export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
   const subscribe = useCallback((onChange: Listener) => notifier.addListener(onChange), [notifier]);
-  const read = useCallback(() => notifier.value, [notifier]);
-  return useSyncExternalStore(subscribe, read, read);
+  return useSubscribed(subscribe, () => notifier.value);
 }

@@ -1,9 +1,10 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, type ReactNode } from 'react';
+import { useSubscribed } from '@/core/use_subscribed';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/config/theme';
 import { PushedPageProvider } from '@/routes/page_host';
 import { toRender, type PageContent } from '@/routes/page_stack';
-import { nextSheetFrame } from './sheet_frame';
+import { afterTapFrame } from './tap_frame';
 import { SnackBarView } from './snack_bar';
 
 interface Sheet {
@@ -52,21 +53,31 @@ export interface SheetOptions {
    * tap that starts playback opens its player this way; the sheet is open (and can be closed) at once.
    */
   readonly drawNextFrame?: boolean;
+  /**
+   * With `drawNextFrame`: from that frame, the sheet is drawn once this calls back (the player's
+   * waits for the tapped start's first sound, a short while at most).
+   */
+  readonly drawWhen?: (draw: () => void) => void;
 }
 
 /**
  * Opens a modal bottom sheet that may take the full height. The builder runs when the sheet is
  * drawn, so it reads the state of that moment.
  */
-export function showModalBottomSheet(builder: () => ReactNode, { elevation = 20, drawNextFrame = false }: SheetOptions = {}): SheetHandle {
+export function showModalBottomSheet(builder: () => ReactNode, { elevation = 20, drawNextFrame = false, drawWhen }: SheetOptions = {}): SheetHandle {
   const id = nextId++;
   let resolve!: () => void;
   const closed = new Promise<void>((r) => (resolve = r));
-  const wait = drawNextFrame ? nextSheetFrame : null;
+  const wait = drawNextFrame ? afterTapFrame : null;
   publish([...sheets, { id, kind: 'sheet', builder, elevation, resolve, drawn: wait === null }]);
   if (wait) {
+    const isOpen = () => sheets.some((s) => s.id === id && !s.drawn);
+    // A transition: the sheet's first render yields to the browser's queued work.
+    const draw = () => isOpen() && startTransition(() => publish(sheets.map((s) => (s.id === id ? { ...s, drawn: true } : s))));
     wait(() => {
-      if (sheets.some((s) => s.id === id)) publish(sheets.map((s) => (s.id === id ? { ...s, drawn: true } : s)));
+      if (!isOpen()) return;
+      if (drawWhen) drawWhen(draw);
+      else draw();
     });
   }
   return { close: () => close(id), isTop: () => isTop(id), closed };
@@ -91,7 +102,7 @@ export function hasOpenSheets(): boolean {
 
 /** In a component: whether a sheet or an overlay page is open, redrawn when that changes. */
 export function useHasOpenSheets(): boolean {
-  return useSyncExternalStore(subscribe, hasOpenSheets, hasOpenSheets);
+  return useSubscribed(subscribe, hasOpenSheets);
 }
 
 /** Closes every open sheet and overlay page (start-up of a new page stack, tests). */
@@ -108,13 +119,18 @@ export function useCloseBottomSheet(): () => void {
 
 function subscribe(l: () => void) {
   listeners.add(l);
-  return () => listeners.delete(l);
+  return () => {
+    listeners.delete(l);
+  };
 }
 const read = () => sheets;
 
-/** Draws the open sheets; mounted once, inside the app's providers. */
+/**
+ * Draws the open sheets; mounted once, inside the app's providers. Redraws take the priority of
+ * whatever opened or closed a sheet, so a sheet drawn later is drawn in a transition.
+ */
 export function BottomSheetHost() {
-  const all = useSyncExternalStore(subscribe, read, read);
+  const all = useSubscribed(subscribe, read);
   const theme = useAppTheme();
   const open = all.filter((sheet) => sheet.drawn);
   return (

@@ -56,4 +56,15 @@ describe('useValueNotifier', () => {
     await unmount();
     expect(notifier.hasListeners).toBe(false);
   });
+
+  it('draws a value set between its first render and its subscription', async () => {
+    const notifier = new ValueNotifier('first');
+    const { result } = await renderHook(() => {
+      const value = useValueNotifier(notifier);
+      // Effects run after this render: the change lands before the hook subscribes.
+      if (value === 'first') notifier.value = 'meanwhile';
+      return value;
+    });
+    expect(result.current).toBe('meanwhile');
+  });
 });

@@ -4,7 +4,7 @@ import { AppThemeProvider } from '@/config/theme';
 import { BottomSheetHost, closeAllBottomSheets, hasOpenSheets, showModalBottomSheet } from '../bottom_sheet';
 
 // The browser's frame: a sheet asked to wait is drawn in a later animation frame.
-jest.mock('../sheet_frame', () => jest.requireActual('../sheet_frame.web'));
+jest.mock('../tap_frame', () => jest.requireActual('../tap_frame.web'));
 
 let label = '';
 const builder = jest.fn(() => <Text testID="sheet.body">{label}</Text>);

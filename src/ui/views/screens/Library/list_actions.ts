@@ -5,6 +5,7 @@ import { catalogueShareLink } from '@/core/catalogue_links';
 import type { ConnectivityReport } from '@/services/network_connectivity';
 import { getIt } from '@/services/service_locator';
 import { PageManager } from '@/ui/state_logic/page_manager';
+import { playbackTap } from '@/ui/state_logic/player_sheet';
 import { playStation, stationPlayVariants, type PlayableStation } from '@/ui/state_logic/station_play';
 import {
   audioUrlProvider,
@@ -76,6 +77,10 @@ function pageManager(): PageManager {
  * now-playing state the players read. Answers the page manager, for a start position.
  */
 export function startEpisode(item: EpisodeItem, artwork = item.thumbnail ?? ''): PageManager {
+  return playbackTap(() => startEpisodeNow(item, artwork));
+}
+
+function startEpisodeNow(item: EpisodeItem, artwork: string): PageManager {
   const slug = item.slug ?? '';
   const title = item.title ?? '';
   const fileLink = item.fileLink ?? '';

@@ -10,6 +10,7 @@ import type { MediaItem } from '@/services/audio_handler';
 import { getIt } from '@/services/service_locator';
 import { postLikeInOrder } from '@/ui/state_logic/like_sequence';
 import { PageManager } from '@/ui/state_logic/page_manager';
+import { playbackTap, showPlayerSheet } from '@/ui/state_logic/player_sheet';
 import {
   audioUrlProvider,
   houseProvider,
@@ -27,7 +28,7 @@ import {
   titleProvider,
 } from '@/ui/state_logic/podcast_provider';
 import { requireSignIn } from '@/ui/state_logic/sign_in_gate';
-import { showModalBottomSheet, type SheetHandle } from '@/ui/widgets/bottom_sheet';
+import type { SheetHandle } from '@/ui/widgets/bottom_sheet';
 import { plainText } from '@/ui/widgets/text/plain_text';
 
 import { EpisodePlayerScreen, RadioPlayerPage } from '@/ui/views/later_views';
@@ -68,11 +69,11 @@ function sendLike(type: 'podcast' | 'podcastEpisode', slug: string, like: 0 | 1)
 let tappedPlayer: SheetHandle | null = null;
 
 /**
- * Opens the episode player in a full-height sheet, drawn from the next frame so a stream started
- * by the same tap loads first; the player seeks to `start` once.
+ * Opens the episode player in a full-height sheet, drawn once the stream started by the same tap
+ * sounds (`showPlayerSheet`); the player seeks to `start` once.
  */
 export function openEpisodePlayer(like: boolean, start: number, house: boolean): void {
-  tappedPlayer = showModalBottomSheet(() => createElement(EpisodePlayerScreen, { like, startPosition: start, house }), { elevation: 20, drawNextFrame: true });
+  tappedPlayer = showPlayerSheet(() => createElement(EpisodePlayerScreen, { like, startPosition: start, house }));
 }
 
 /**
@@ -95,7 +96,11 @@ export interface EpisodeRowTap {
 }
 
 /** A tap on an episode row: the now-playing state, playback with the queue, then the player. */
-export function playEpisodeRow({ episode, index, podcastSlug, podcastDescription: description, house, queue, shareLink }: EpisodeRowTap): void {
+export function playEpisodeRow(tap: EpisodeRowTap): void {
+  playbackTap(() => playEpisodeRowNow(tap));
+}
+
+function playEpisodeRowNow({ episode, index, podcastSlug, podcastDescription: description, house, queue, shareLink }: EpisodeRowTap): void {
   if (playerOfLastTapOnTop()) return;
   const { listened, liked } = trackerOf(episode);
   tavoStore.set(houseProvider, house);
@@ -126,7 +131,11 @@ export interface PodcastPlayTap {
  * The podcast's play button: its oldest episode where it was left. It writes what a row writes
  * about the podcast too, so the player's start and share link belong to this podcast.
  */
-export function playPodcastFromStart({ oldest, podcastSlug, podcastThumbnail, queue }: PodcastPlayTap): void {
+export function playPodcastFromStart(tap: PodcastPlayTap): void {
+  playbackTap(() => playPodcastFromStartNow(tap));
+}
+
+function playPodcastFromStartNow({ oldest, podcastSlug, podcastThumbnail, queue }: PodcastPlayTap): void {
   if (playerOfLastTapOnTop()) return;
   const { listened, liked } = trackerOf(oldest);
   const start = startPositionOf(listened, oldest.length);
@@ -184,6 +193,10 @@ export function toggleCurrentEpisodeLike(): void {
  * as title and the episode's title as subtitle.
  */
 export function playEpisodeAlone(episode: AllEpisodeData): void {
+  playbackTap(() => playEpisodeAloneNow(episode));
+}
+
+function playEpisodeAloneNow(episode: AllEpisodeData): void {
   tavoStore.set(audioUrlProvider, episode.fileLink ?? '');
   tavoStore.set(slugProvider, episode.slug ?? '');
   tavoStore.set(titleProvider, plainText(episode.description));
@@ -191,5 +204,5 @@ export function playEpisodeAlone(episode: AllEpisodeData): void {
   tavoStore.set(thumbnailProvider, episode.thumbnail ?? '');
   tavoStore.set(isRadio, false);
   void getIt.get(PageManager).playRadioAudio(episode.fileLink ?? '', episode.thumbnail ?? '', episode.title ?? '', episode.slug ?? undefined);
-  showModalBottomSheet(() => createElement(RadioPlayerPage, { like: false, house: false }), { elevation: 20, drawNextFrame: true });
+  showPlayerSheet(() => createElement(RadioPlayerPage, { like: false, house: false }));
 }

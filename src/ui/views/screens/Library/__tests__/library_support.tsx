@@ -11,10 +11,12 @@ import { PageHost } from '@/routes/page_host';
 import { getIt } from '@/services/service_locator';
 import { resetAuthenticationForTests } from '@/ui/state_logic/auth_provider';
 import { PageManager } from '@/ui/state_logic/page_manager';
+import { PlayButtonNotifier } from '@/ui/state_logic/play_button_notifier';
 import { BottomSheetHost, closeAllBottomSheets } from '@/ui/widgets/bottom_sheet';
 
 export class RecordingPageManager {
   readonly calls: string[] = [];
+  readonly playButtonNotifier = new PlayButtonNotifier();
   playAudio = jest.fn((address: string, _artwork: string, _title: string, _queue: unknown[], slug?: string) => {
     this.calls.push(`playAudio ${address} ${slug ?? ''}`);
   });

@@ -52,8 +52,8 @@ jest.mock('@/ui/views/tab_screens/episodes_screen', () => jest.requireActual('./
 jest.mock('@/ui/views/screens/auth/login_page', () => jest.requireActual('./screen_stand_ins'));
 // The browser's frame, held while a test asks for it: a sheet asked to wait draws when released.
 const mockHeldFrames: { hold: boolean; pending: (() => void)[] } = { hold: false, pending: [] };
-jest.mock('@/ui/widgets/sheet_frame', () => ({
-  get nextSheetFrame() {
+jest.mock('@/ui/widgets/tap_frame', () => ({
+  get afterTapFrame() {
     return mockHeldFrames.hold ? (draw: () => void) => void mockHeldFrames.pending.push(draw) : null;
   },
 }));
