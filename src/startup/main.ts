@@ -1,7 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { getSettings } from '@/config/settings';
 import { loadAppFonts } from '@/config/theme/font_loader';
-import { appFonts, type UbuntuFamily } from '@/config/theme/typography';
 import { restoreSessionToken } from '@/data/stored_token';
 import { LogData } from '@/debug/log';
 import { getBoxStore } from '@/platform/box_storage';
@@ -13,6 +12,7 @@ import '@/ui/views/route_views';
 import { setupServiceLocator } from '@/services/service_locator';
 import { initialiseCloudServices } from './cloud_services';
 import { lockPortraitUp } from './orientation';
+import { faces } from './first_page_faces';
 
 export type StartupStepName =
   | 'settings'
@@ -54,13 +54,6 @@ export interface StartupSteps {
   signInReady(): Promise<void>;
   /** The signed-in user's token is read back from the session box (before any page renders). */
   restoreSession(): Promise<void>;
-}
-
-/** The faces of the shell's tab labels (bold) and offline banner (medium). */
-const FIRST_PAGE_FACES: readonly UbuntuFamily[] = ['Ubuntu_700Bold', 'Ubuntu_500Medium'];
-
-function faces(first: boolean): Record<string, number> {
-  return Object.fromEntries(Object.entries(appFonts).filter(([name]) => FIRST_PAGE_FACES.includes(name as UbuntuFamily) === first));
 }
 
 const logFontFailure = (e: unknown) => LogData.logThis(`fonts failed to load: ${String(e)}`);
