@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@/test_support/testing_library';
 import { AppThemeProvider } from '@/config/theme';
+import { holdFrames, type HeldFrames } from '@/test_support/browser_frames';
 import { getIt } from '@/services/service_locator';
 import { PageManager } from '@/ui/state_logic/page_manager';
 import { ButtonState, PlayButtonNotifier } from '@/ui/state_logic/play_button_notifier';
@@ -11,14 +12,9 @@ import { BottomSheetHost, closeAllBottomSheets, hasOpenSheets } from '@/ui/widge
 // The browser's frame policy: what a playback tap draws waits for a later animation frame.
 jest.mock('@/ui/widgets/tap_frame', () => jest.requireActual('@/ui/widgets/tap_frame.web'));
 
-let frames: FrameRequestCallback[] = [];
-const drawFrame = () => act(async () => frames.splice(0).forEach((f) => f(0)));
-const runQueuedTasks = () => act(async () => void jest.advanceTimersByTime(0));
-/** The frame after the tasks the tap queued. */
-const frameAfterTap = async () => {
-  await runQueuedTasks();
-  await drawFrame();
-};
+let frames: HeldFrames;
+const drawFrame = () => frames.drawFrame();
+const frameAfterTap = () => frames.frameAfterTap();
 
 let button: PlayButtonNotifier;
 const title = new ValueNotifier('before the tap');
@@ -29,8 +25,7 @@ function Title() {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  frames = [];
-  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+  frames = holdFrames();
   button = new PlayButtonNotifier();
   title.value = 'before the tap';
   getIt.reset();

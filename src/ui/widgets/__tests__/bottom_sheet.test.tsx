@@ -1,6 +1,7 @@
 import { act, render, screen } from '@/test_support/testing_library';
 import { Text } from 'react-native';
 import { AppThemeProvider } from '@/config/theme';
+import { holdFrames, type HeldFrames } from '@/test_support/browser_frames';
 import { BottomSheetHost, closeAllBottomSheets, hasOpenSheets, showModalBottomSheet } from '../bottom_sheet';
 
 // The browser's frame: a sheet asked to wait is drawn in a later animation frame.
@@ -9,21 +10,17 @@ jest.mock('../tap_frame', () => jest.requireActual('../tap_frame.web'));
 let label = '';
 const builder = jest.fn(() => <Text testID="sheet.body">{label}</Text>);
 
-// The browser's order after a tap: it may draw a frame before it runs the tasks the tap queued
-// (the media element's load is one), then those tasks, then the next frame.
-let frames: FrameRequestCallback[] = [];
-const drawFrame = () => act(async () => frames.splice(0).forEach((f) => f(0)));
-const runQueuedTasks = () => act(async () => void jest.runOnlyPendingTimers());
+let frames: HeldFrames;
+const drawFrame = () => frames.drawFrame();
+const runQueuedTasks = () => frames.runQueuedTasks();
 const nextFrame = async () => {
   await drawFrame();
-  await runQueuedTasks();
-  await drawFrame();
+  await frames.frameAfterTap();
 };
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  frames = [];
-  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+  frames = holdFrames();
   builder.mockClear();
   label = 'at the tap';
   await render(
