@@ -9,7 +9,7 @@ import { VIEWPORT } from '../e2e/support.mjs';
 import { root } from '../tools/web_build.mjs';
 import { buildBareRouterPage, median, startBenchStack } from './support.mjs';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 // Ports of their own, so the bench can run beside the end-to-end tests.
 const SERVER_PORT = 4630;
 const APP_PORT = 4631;
