@@ -20,23 +20,3 @@ export async function loadAppFonts(fonts: Readonly<Record<string, number>>): Pro
     }),
   );
 }
-
-/**
- * Asks the browser for the faces' files now, so that `loadAppFonts` finds them fetched: a preload
- * in the font's own request mode (fonts are fetched with CORS), once per address.
- */
-export function prefetchFonts(fonts: Readonly<Record<string, number>>): void {
-  if (typeof document === 'undefined') return;
-  const asked = new Set(Array.from(document.head.querySelectorAll('link[rel="preload"]'), (l) => l.getAttribute('href')));
-  for (const id of Object.values(fonts)) {
-    const href = assetUrl(id);
-    if (asked.has(href)) continue;
-    asked.add(href);
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.setAttribute('as', 'font');
-    link.crossOrigin = 'anonymous';
-    link.href = href;
-    document.head.appendChild(link);
-  }
-}
