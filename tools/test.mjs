@@ -1,19 +1,20 @@
 // `npm test`: type-check, lint, the Android and iOS bundles, unit and component tests, the sample
-// server's own tests, then the end-to-end tests in Chromium. Every step runs; the exit code says
-// whether all passed.
+// server's and the build tools' own tests, then the end-to-end tests in Chromium. Every step
+// runs; the exit code says whether all passed.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { root } from './web_build.mjs';
 
-const serverTests = path.join('tools', 'sample-catalogue', 'test');
-const serverTestFiles = (() => {
+function testFiles(dir, suffix) {
   try {
-    return readdirSync(path.join(root, serverTests)).filter((f) => f.endsWith('.test.js')).map((f) => path.join(serverTests, f));
+    return readdirSync(path.join(root, dir)).filter((f) => f.endsWith(suffix)).map((f) => path.join(dir, f));
   } catch {
     return [];
   }
-})();
+}
+const serverTestFiles = testFiles(path.join('tools', 'sample-catalogue', 'test'), '.test.js');
+const toolTestFiles = testFiles(path.join('tools', 'test'), '.test.mjs');
 
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
@@ -21,6 +22,7 @@ const steps = [
   ['android and iOS bundles', process.execPath, ['tools/native_bundles.mjs']],
   ['unit', 'npx', ['jest', '--ci']],
   ['sample server', process.execPath, ['--test', ...serverTestFiles]],
+  ['build tools', process.execPath, ['--test', ...toolTestFiles]],
   ['end-to-end', process.execPath, ['e2e/run.mjs']],
 ];
 

@@ -5,9 +5,10 @@ import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFil
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { splitEntryScript } from './split_entry.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INPUTS = ['app', 'src', 'assets', 'config', 'public', 'app.config.js', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const INPUTS = ['app', 'src', 'assets', 'config', 'public', 'app.config.js', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'tools/web_build.mjs', 'tools/split_entry.mjs'];
 
 function walk(p, hash) {
   if (!existsSync(p)) return;
@@ -46,6 +47,7 @@ export function buildWeb(outDir, env, { quiet = false } = {}) {
     if (quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     throw new Error(`expo export failed (exit ${r.status ?? r.signal})`);
   }
+  splitEntryScript(outDir);
   // The SQLite engine of the web build loads its wasm from beside the bundle.
   const wasm = path.join(root, 'node_modules', 'sql.js', 'dist', 'sql-wasm.wasm');
   if (existsSync(wasm)) copyFileSync(wasm, path.join(outDir, 'sql-wasm.wasm'));
