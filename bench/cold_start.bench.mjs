@@ -38,6 +38,24 @@ function gzippedFiles(dir, names) {
   return total;
 }
 
+/**
+ * Resolves in the first frame in which `selector` is on screen (a box with an area, not hidden).
+ * Checked every frame: a locator's wait retries after 20, 50, 100, 100 and then 500 ms, each retry
+ * queued behind the page's own work, so it tells when it looked rather than when the element came.
+ */
+function onScreen(page, selector) {
+  return page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    },
+    selector,
+    { polling: 'raf', timeout: 30000 },
+  );
+}
+
 /** Milliseconds to `selector`, and the paths of the .js files the page fetched by then. */
 async function coldStart(browser, url, selector, then) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -49,13 +67,13 @@ async function coldStart(browser, url, selector, then) {
   });
   const start = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
+  await onScreen(page, selector);
   const ms = performance.now() - start;
   const fetched = new Set(scripts);
   // The page under the bar, when its code comes after the bar (printed beside the figure).
   let thenMs;
   if (then) {
-    await page.locator(then).first().waitFor({ state: 'visible', timeout: 30000 });
+    await onScreen(page, then);
     thenMs = performance.now() - start;
   }
   await context.close();
