@@ -64,7 +64,9 @@ test('a double tap on an episode row opens one player, and its first close close
   await row.waitFor({ timeout: 30000 });
   await row.dblclick({ delay: 0 });
   await page.waitForTimeout(80);
-  await row.click({ force: true, timeout: 2000 }).catch(() => undefined);
+  // A third tap on the list, if it still shows there: once the player covers the row, a tap at
+  // that point is a tap on the player's own controls.
+  await row.click({ timeout: 2000 }).catch(() => undefined);
   await visible(page, 'episodePlayer').waitFor();
   await page.waitForTimeout(800);
   assert.equal(await page.locator('[data-testid="episodePlayer"]').count(), 1);
