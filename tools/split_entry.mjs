@@ -33,15 +33,13 @@ export function splitBundle(code, parts) {
     return at;
   });
   let from = 0;
+  let line = 1;
   for (let k = 1; k < parts; k += 1) {
     const target = (code.length * k) / parts;
     let cut = -1;
-    for (let i = 1; i < lines.length; i += 1) {
-      if (starts[i] < target || starts[i] <= from || !lines[i].startsWith('__d(')) continue;
-      if (isWholeScript(code.slice(from, starts[i]))) {
-        cut = starts[i];
-        break;
-      }
+    for (; line < lines.length && cut < 0; line += 1) {
+      if (starts[line] < target || !lines[line].startsWith('__d(')) continue;
+      if (isWholeScript(code.slice(from, starts[line]))) cut = starts[line];
     }
     if (cut < 0) break;
     cuts.push(cut);
@@ -86,10 +84,12 @@ export function splitEntryScript(outDir, parts = 2) {
   const names = pieces.map((piece, i) => `entry-${i}-${createHash('md5').update(piece).digest('hex')}.js`);
   const src = (name) => `/${SCRIPTS_DIR.split(path.sep).join('/')}/${name}`;
   const tag = (name) => `<script src="${src(name)}" defer></script>`;
-  const pages = htmlFiles(outDir).filter((file) => readFileSync(file, 'utf8').includes(tag(entry)));
+  const pages = htmlFiles(outDir)
+    .map((file) => ({ file, html: readFileSync(file, 'utf8') }))
+    .filter(({ html }) => html.includes(tag(entry)));
   if (pages.length === 0) return [];
   pieces.forEach((piece, i) => writeFileSync(path.join(dir, names[i]), piece));
-  for (const file of pages) writeFileSync(file, readFileSync(file, 'utf8').split(tag(entry)).join(names.map(tag).join('')));
+  for (const { file, html } of pages) writeFileSync(file, html.split(tag(entry)).join(names.map(tag).join('')));
   rmSync(path.join(dir, entry));
   return names;
 }
